@@ -1,6 +1,6 @@
 import { Bench } from 'tinybench';
 
-/** One measured function; `setup` runs before every sample and is not timed. */
+/** One measured function. */
 export interface Case {
   readonly name: string;
   readonly run: () => unknown;
