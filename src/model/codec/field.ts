@@ -27,6 +27,7 @@ interface FieldOptions {
   readonly converter: FieldConverter | undefined;
   readonly compute: ((record: never) => unknown) | undefined;
   readonly secret: boolean;
+  readonly tag: boolean;
 }
 
 const initial: FieldOptions = {
@@ -37,6 +38,7 @@ const initial: FieldOptions = {
   converter: undefined,
   compute: undefined,
   secret: false,
+  tag: false,
 };
 
 /**
@@ -85,6 +87,14 @@ export class Field<T, O extends boolean = false, C extends boolean = false> {
   /** Printed as "***" in the text form (passwords, tokens). */
   secret(): Field<T, O, C> {
     return this.with(this.type, { secret: true });
+  }
+
+  /**
+   * A variant tag: stored and written back, but no part of the record's value, so it is left
+   * out of equality, hash and text form.
+   */
+  tag(): Field<T, O, C> {
+    return this.with(this.type, { tag: true });
   }
 
   /** Derived by the record from its other fields; never read from or written to JSON. */

@@ -41,6 +41,7 @@ interface Entry {
   readonly converter: FieldConverter | undefined;
   readonly compute: ((record: never) => unknown) | undefined;
   readonly secret: boolean;
+  readonly tag: boolean;
 }
 
 interface RecordSpec {
@@ -89,6 +90,7 @@ function compileEntries(table: FieldTable): Entry[] {
       converter: o.converter,
       compute: o.compute,
       secret: o.secret,
+      tag: o.tag,
     };
   });
 }
@@ -117,6 +119,8 @@ export class RecordCodec<R extends DataRecord = DataRecord> {
   readonly fields: readonly Entry[];
   private readonly stored: readonly Entry[];
   private readonly computed: readonly Entry[];
+  /** The fields that make the value: all but variant tags. */
+  private readonly valued: readonly Entry[];
   private readonly converter: ClassConverter | undefined;
   private readonly discriminator: string | null;
   private readonly discriminated: boolean;
@@ -148,6 +152,7 @@ export class RecordCodec<R extends DataRecord = DataRecord> {
     }
     this.stored = this.fields.filter((e) => e.compute === undefined);
     this.computed = this.fields.filter((e) => e.compute !== undefined);
+    this.valued = this.fields.filter((e) => !e.tag);
   }
 
   /** The family base of a variant. */
@@ -284,7 +289,7 @@ export class RecordCodec<R extends DataRecord = DataRecord> {
     if (a.hasCachedHash() && b.hasCachedHash() && a.hashCode() !== b.hashCode()) return false;
     const x = a as unknown as Record<string, unknown>;
     const y = b as unknown as Record<string, unknown>;
-    for (const e of this.fields) {
+    for (const e of this.valued) {
       const p = x[e.name];
       const q = y[e.name];
       if (p === q) continue;
@@ -297,7 +302,7 @@ export class RecordCodec<R extends DataRecord = DataRecord> {
   hash(value: DataRecord): number {
     let h = hashString(this.id);
     const v = value as unknown as Record<string, unknown>;
-    for (const e of this.fields) {
+    for (const e of this.valued) {
       const fieldValue = v[e.name];
       h = combineHash(h, fieldValue === null || fieldValue === undefined ? 0 : e.type.hash(fieldValue));
     }
@@ -306,7 +311,7 @@ export class RecordCodec<R extends DataRecord = DataRecord> {
 
   text(value: DataRecord): string {
     const v = value as unknown as Record<string, unknown>;
-    const parts = this.fields.map((e) => {
+    const parts = this.valued.map((e) => {
       const fieldValue = v[e.name];
       if (fieldValue === null || fieldValue === undefined) return `${e.name}: null`;
       return `${e.name}: ${e.secret ? '***' : e.type.text(fieldValue)}`;
