@@ -1,18 +1,5 @@
-import { isJsonMap, mismatch, wrapFailure } from '../../../model/codec';
 import { Fixture } from './fixture';
-
-const MAP = 'Map<String, dynamic>';
-const LIST = 'List<dynamic>';
-
-function mapAt(value: unknown, path: string): Record<string, unknown> {
-  if (!isJsonMap(value)) throw wrapFailure('decode', path, mismatch(value, MAP));
-  return value;
-}
-
-function listAt(value: unknown, path: string): readonly unknown[] {
-  if (!Array.isArray(value)) throw wrapFailure('decode', path, mismatch(value, LIST));
-  return value;
-}
+import { listAt, mapAt } from './replyShape';
 
 /** A line-up's entries each hold their player under "player"; the record wants the players. */
 function playersOf(entries: unknown, path: string): Record<string, unknown>[] {
