@@ -1,0 +1,140 @@
+import { hashString } from '../../model/codec/hash';
+import { parseIntStrict } from '../../model/codec/numbers';
+import { M3uChannelEntity } from '../../model/catalogue/channelEntity';
+import { M3uMovie } from '../../model/catalogue/movieEntity';
+import { M3uSerie } from '../../model/catalogue/serieEntity';
+import { M3uSerieEpisode } from '../../model/catalogue/serieEpisode';
+import { CategoryType } from '../../model/enumerations';
+import { Playlist } from '../../model/sources/playlist';
+import { PlaylistCategory } from '../../model/sources/playlistCategory';
+import { m3uEntryKind, type M3uEntry, type M3uEntryKind } from './m3uParser';
+
+const seriesMarker = /[\s_.]?S\d{1,2}[\s_.]?[EP]{1,2}\d{1,2}/gi;
+const episodeNumbers = /s(?<season>\d{1,2})[.\s]*[ep]{1,2}(?<episode>\d{1,2})/i;
+
+const categoryTypes: Record<M3uEntryKind, CategoryType> = {
+  channel: CategoryType.channel,
+  movie: CategoryType.vod,
+  serie: CategoryType.serie,
+};
+
+/**
+ * Ids that stay the same from one download of a file to the next, so that choices keyed by id
+ * (hidden categories, favourites through group ids) survive a refresh. A hash collision moves
+ * on to the next free value, so ids stay unique within a playlist.
+ */
+class StableIds<Id> {
+  private readonly byKey = new Map<string, Id>();
+  private readonly used = new Set<Id>();
+
+  constructor(
+    private readonly first: (key: string) => Id,
+    private readonly next: (id: Id, attempt: number) => Id,
+  ) {}
+
+  /** The id of a key, and whether the key is new. */
+  idOf(key: string): { id: Id; isNew: boolean } {
+    const known = this.byKey.get(key);
+    if (known !== undefined) return { id: known, isNew: false };
+    const id = this.allocate(key);
+    this.byKey.set(key, id);
+    return { id, isNew: true };
+  }
+
+  /** A new id for one more item of this key (two equal lines are two channels). */
+  allocate(key: string): Id {
+    const start = this.first(key);
+    let id = start;
+    for (let attempt = 1; this.used.has(id); attempt++) id = this.next(start, attempt);
+    this.used.add(id);
+    return id;
+  }
+}
+
+// Positive 31-bit integers, like the ids panels give.
+const positiveHash = (key: string): number => hashString(key) & 0x7fffffff;
+const nextInteger = (id: number, attempt: number): number => (id + attempt) & 0x7fffffff;
+
+/** The number at the start of a link's last path segment ("…/movie/u/p/123.mkv" → 123). */
+function idFromLink(link: string): number | null {
+  let path: string;
+  try {
+    path = new URL(link).pathname;
+  } catch {
+    return null;
+  }
+  const last = path.split('/').filter((s) => s.length > 0).at(-1);
+  if (last === undefined) return null;
+  return parseIntStrict(last.split('.')[0]!);
+}
+
+/** Builds the catalogue of an M3U source from its entries, in file order. */
+export function buildM3uPlaylist(entries: readonly M3uEntry[], log: (message: string) => void): Playlist {
+  const categories: PlaylistCategory[] = [];
+  const channels: M3uChannelEntity[] = [];
+  const movies: M3uMovie[] = [];
+  const seriesById = new Map<number, { title: string; categoryId: string; episodes: M3uSerieEpisode[] }>();
+
+  const categoryIds = new StableIds<string>(
+    (key) => (hashString(key) >>> 0).toString(16).padStart(8, '0'),
+    (id, attempt) => `${id}-${attempt}`,
+  );
+  const channelIds = new StableIds<number>(positiveHash, nextInteger);
+  const seriesIds = new StableIds<number>(positiveHash, nextInteger);
+
+  const categoryOf = (groupTitle: string, kind: M3uEntryKind): string => {
+    const type = categoryTypes[kind];
+    const { id, isNew } = categoryIds.idOf(`${type.name}\u0000${groupTitle}`);
+    if (isNew) categories.push(new PlaylistCategory({ categoryId: id, categoryName: groupTitle, type }));
+    return id;
+  };
+
+  for (const entry of entries) {
+    try {
+      const kind = m3uEntryKind(entry.attributes, entry.link);
+      const categoryId = categoryOf(entry.groupTitle, kind);
+      if (kind === 'channel') {
+        const id = channelIds.allocate(`${entry.title}\u0000${entry.groupTitle}\u0000${entry.link}`);
+        channels.push(
+          new M3uChannelEntity({
+            id,
+            title: entry.title,
+            logoUrl: entry.attributes.get('tvg-logo') ?? null,
+            epgChannelId: entry.attributes.get('tvg-id') ?? null,
+            categoryId,
+            link: entry.link,
+          }),
+        );
+        continue;
+      }
+      const id = idFromLink(entry.link);
+      if (id === null) continue;
+      if (kind === 'movie') {
+        movies.push(new M3uMovie({ id, title: entry.title, categoryId, link: entry.link }));
+        continue;
+      }
+      seriesMarker.lastIndex = 0;
+      const name = entry.title.replace(seriesMarker, '').trim();
+      const { id: seriesId, isNew } = seriesIds.idOf(name);
+      if (isNew) seriesById.set(seriesId, { title: name, categoryId, episodes: [] });
+      const numbers = episodeNumbers.exec(entry.title)?.groups;
+      if (numbers?.season !== undefined && numbers.episode !== undefined) {
+        seriesById.get(seriesId)!.episodes.push(
+          new M3uSerieEpisode({
+            id,
+            episodeNumber: Number(numbers.episode),
+            seasonNumber: Number(numbers.season),
+            link: entry.link,
+          }),
+        );
+      } else {
+        log(`Can't parse episode/serie number for ${entry.title}`);
+      }
+    } catch {
+      // One entry that cannot be built costs only that entry.
+    }
+  }
+
+  const series = [...seriesById].map(([id, s]) => new M3uSerie({ id, ...s }));
+  return new Playlist({ modelVersion: 0, sourceId: '', movies, series, channels, categories });
+}
