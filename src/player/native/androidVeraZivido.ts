@@ -15,14 +15,13 @@ import {
 /** The own native player over its host API and event channel. */
 export class AndroidVeraZivido extends VeraZividoPlatform {
   private readonly api: AndroidVeraZividoApi;
-  private readonly events: BroadcastStream<VeraZividoEvent>;
+  private readonly events: EventChannel;
   private initialization: Promise<void> | null = null;
 
   constructor(channels: MessageChannels) {
     super();
     this.api = new AndroidVeraZividoApi(channels);
-    // One stream for every subscriber: a second native subscription would replace the first.
-    this.events = new EventChannel(veraZividoEventChannelName, channels).receiveBroadcastStream().map(decodeVeraZividoEvent);
+    this.events = new EventChannel(veraZividoEventChannelName, channels);
   }
 
   override init(): Promise<void> {
@@ -89,7 +88,7 @@ export class AndroidVeraZivido extends VeraZividoPlatform {
   }
 
   override eventStream(): BroadcastStream<VeraZividoEvent> {
-    return this.events;
+    return this.events.receiveBroadcastStream().map(decodeVeraZividoEvent);
   }
 
   override dispose(): Promise<void> {

@@ -7,8 +7,13 @@ import { PlatformError, StandardMethodCodec } from './methodCodec';
  * start ("listen"), the last one to stop ("cancel"). Each event is an envelope: a success is a
  * value of the stream, an error envelope or an unreadable message an error of the stream, which
  * goes on; a message of none ends the stream.
+ *
+ * Every call gives the same stream while it lasts (a second native subscription would take the
+ * channel from the first); after the stream ended, a new one.
  */
 export class EventChannel {
+  private current: BroadcastController<unknown> | null = null;
+
   constructor(
     readonly name: string,
     private readonly channels: MessageChannels,
@@ -17,6 +22,7 @@ export class EventChannel {
   ) {}
 
   receiveBroadcastStream(args: unknown = null): BroadcastStream<unknown> {
+    if (this.current !== null && !this.current.isClosed) return this.current.stream;
     const controller: BroadcastController<unknown> = new BroadcastController<unknown>({
       onListen: () => {
         this.channels.setMessageHandler(this.name, (bytes) => {
@@ -42,6 +48,7 @@ export class EventChannel {
         this.invoke('cancel', args).catch(this.reportFailure);
       },
     });
+    this.current = controller;
     return controller.stream;
   }
 

@@ -137,6 +137,18 @@ describe('the event stream', () => {
     expect(seen[6]).toBe('done');
   });
 
+  it('subscribes again after the native side ended the stream', async () => {
+    listen();
+    await settle();
+    await host.emitBytes(null);
+    listen();
+    await settle();
+    await host.emit({ event: 'paused' });
+    expect(host.eventCalls).toEqual(['listen', 'listen']);
+    expect(seen[0]).toBe('done');
+    expect(seen[1]).toBeInstanceOf(Paused);
+  });
+
   it('reports a native side that does not answer "listen"', async () => {
     const pair = createMemoryChannelPair();
     new AndroidVeraZivido(pair.app).eventStream().listen(
