@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { M3uChannelEntity } from '../../model/catalogue/channelEntity';
+import type { M3uChannelEntity } from '../../model/catalogue/channelEntity';
+import { Playlist } from '../../model/sources/playlist';
 import { CategoryType } from '../../model/enumerations';
 import { M3uParser, m3uEntryKind, parseM3uAttributes } from './m3uParser';
 import { buildM3uPlaylist } from './m3uPlaylist';
@@ -127,8 +128,7 @@ describe('buildM3uPlaylist', () => {
 
   it('survives the content cache round trip', () => {
     const playlist = build(fixture('oddities.m3u'));
-    expect(playlist.constructor.name).toBe('Playlist');
-    const back = (playlist.constructor as typeof import('../../model/sources/playlist').Playlist).fromJson(playlist.toJson());
+    const back = Playlist.fromJson(playlist.toJson());
     expect(back.equals(playlist)).toBe(true);
   });
 });
