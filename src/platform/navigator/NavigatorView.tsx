@@ -3,6 +3,7 @@ import type { ActiveRoute, AppNavigator } from './navigator';
 import type { NavigatorKey } from './navigatorKey';
 import { animateBarrier, animateRoute } from './routeAnimations';
 import { NavigatorContext, RouteContext } from './routeContext';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { SheetPanel } from './SheetPanel';
 import { backKeys, transitionDurations } from './transitions';
 import './navigator.css';
@@ -13,6 +14,8 @@ interface Props {
   readonly navigatorKey?: NavigatorKey;
   /** The root navigator answers the system back keys. */
   readonly systemBack?: boolean;
+  /** Hears a failure of a route's views; the route then shows nothing. */
+  readonly onRouteError?: (error: unknown, componentStack: string) => void;
 }
 
 interface ViewState {
@@ -24,7 +27,7 @@ interface ViewState {
 }
 
 /** Shows a navigator's stack: every route in its own layer, newest on top. */
-export function NavigatorView({ navigator, navigatorKey, systemBack = false }: Props): ReactNode {
+export function NavigatorView({ navigator, navigatorKey, systemBack = false, onRouteError }: Props): ReactNode {
   const [view, setView] = useState<ViewState>(() => ({
     routes: navigator.routes,
     leaving: [],
@@ -111,6 +114,7 @@ export function NavigatorView({ navigator, navigatorKey, systemBack = false }: P
             leaving={view.leaving.includes(route)}
             covered={index < coverIndex}
             focusMemory={focusMemory}
+            onError={onRouteError}
           />
         ))}
       </div>
@@ -125,13 +129,17 @@ interface LayerProps {
   readonly leaving: boolean;
   readonly covered: boolean;
   readonly focusMemory: Map<number, HTMLElement>;
+  readonly onError: Props['onRouteError'];
 }
 
-const RouteLayer = memo(function RouteLayer({ route, navigator, active, leaving, covered, focusMemory }: LayerProps) {
+const RouteLayer = memo(function RouteLayer({ route, navigator, active, leaving, covered, focusMemory, onError }: LayerProps) {
   const layer = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
-  const content = useMemo(() => route.page.build(route), [route]);
+  const content = useMemo(
+    () => <RouteErrorBoundary onError={onError}>{route.page.build(route)}</RouteErrorBoundary>,
+    [route, onError],
+  );
   const { kind, transition } = route.page;
 
   useLayoutEffect(() => {

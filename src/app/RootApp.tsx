@@ -1,0 +1,76 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import '@fontsource-variable/golos-text';
+import { AppNavigator, NavigatorView, navigatorKey, type RouteSettings } from '../platform/navigator';
+import { appRoutes, routeResolver, type AppRoute } from './routes/appRoutes';
+import { currentDeviceType } from './startup/deviceType';
+import { reportUiError } from './startup/errorFilter';
+import { textScaleFor } from './theme/theme';
+import './theme/theme.css';
+import { themeCss } from './theme/themeCss';
+import { focusHighlight } from './ui/highlightMode';
+import { useLayoutWidth } from './ui/layoutWidth';
+import { pageFocusBehaviour } from './ui/pageFocusSeam';
+import { installDragScroll, installTapToUnfocus } from './ui/pagePointer';
+import { isTvDevice, layoutClass } from './ui/responsive';
+
+export const appTitle = 'Qelo Player';
+
+const initialRoute: RouteSettings = { name: 'loading', arguments: null };
+const css = themeCss();
+
+const subscribeHighlight = (listener: () => void): (() => void) => focusHighlight.subscribe(listener);
+const highlightMode = (): string => focusHighlight.mode;
+
+interface Props {
+  /** The route table; the app's own unless a test adds routes of its own. */
+  readonly routes?: readonly AppRoute[];
+  /** Leaving the app from its only route (the platform's way). */
+  readonly onExitRequest?: () => void;
+}
+
+/**
+ * The frame of every screen: the root navigator (reachable through `navigatorKey`), the route
+ * table, the dark theme, the title, and the page wrapper: a fixed text scale, Select as
+ * activation, a tap on empty space taking the focus away, drag scrolling for every pointer and
+ * focused controls kept in view.
+ */
+export function RootApp({ routes = appRoutes, onExitRequest }: Props): ReactNode {
+  const [navigator] = useState(
+    () => new AppNavigator({ resolve: routeResolver(routes), initialRoute, onExitRequest }),
+  );
+  const width = useLayoutWidth();
+  const highlight = useSyncExternalStore(subscribeHighlight, highlightMode, highlightMode);
+  const root = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const element = root.current;
+    if (element === null) return undefined;
+    const removers = [pageFocusBehaviour().install(element), installTapToUnfocus(element), installDragScroll(element)];
+    return () => removers.forEach((remove) => remove());
+  }, []);
+
+  const style = { '--qelo-text-scale': textScaleFor(isTvDevice()) } as CSSProperties;
+  return (
+    <>
+      <title>{appTitle}</title>
+      <style>{css}</style>
+      <div
+        ref={root}
+        className="qelo-app"
+        style={style}
+        data-device={currentDeviceType().name}
+        data-layout={layoutClass(width)}
+        data-highlight={highlight}
+        onPointerDownCapture={(event) => focusHighlight.noteInput(event.pointerType)}
+        onKeyDownCapture={() => focusHighlight.noteInput('key')}
+      >
+        <NavigatorView
+          navigator={navigator}
+          navigatorKey={navigatorKey}
+          systemBack
+          onRouteError={(error, stack) => reportUiError({ error, library: 'widgets library', context: stack })}
+        />
+      </div>
+    </>
+  );
+}

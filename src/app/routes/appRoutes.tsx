@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+import { PageTransitionType } from '../../model/enumerations';
+import type { ActiveRoute, RoutePage, RouteSettings } from '../../platform/navigator';
+import { LoadingScreen } from '../loading/LoadingScreen';
+import { UpdateScreen } from '../update/UpdateScreen';
+import { NotFoundScreen } from './NotFoundScreen';
+
+/** One entry of the route table. */
+export interface AppRoute {
+  readonly name: string;
+  /** Builds the screen; none while the screen is not built yet, and the name then opens "404". */
+  readonly builder: ((route: ActiveRoute) => ReactNode) | null;
+  readonly transition: PageTransitionType | null;
+  readonly fullscreenDialog: boolean;
+  /** What closing the page answers to the code that pushed it (documentation). */
+  readonly result?: string;
+}
+
+const { fade } = PageTransitionType;
+
+function entry(
+  name: string,
+  builder: AppRoute['builder'],
+  transition: PageTransitionType | null = null,
+  fullscreenDialog = false,
+  result?: string,
+): AppRoute {
+  return { name, builder, transition, fullscreenDialog, result };
+}
+
+/** Every full-screen page of the app by name; entry 0 is the fallback. */
+export const appRoutes: readonly AppRoute[] = [
+  entry('404', () => <NotFoundScreen />),
+  entry('loading', () => <LoadingScreen />, fade),
+  entry('update', () => <UpdateScreen />, fade),
+  entry('legal_prevention', null, fade),
+  entry('auth/login', null, fade),
+  entry('auth/register', null, fade),
+  entry('auth/mail_verification', null, fade),
+  entry('auth/password_recovery', null, null, true),
+  entry('auth/password_recovery_update', null, null, true, 'the new password (string)'),
+  entry('watchProfiles', null, fade),
+  entry('watchProfiles/create', null, null, true),
+  entry('watchProfiles/edit', null, null, true),
+  entry('playlist/add', null, null, true, 'the saved PlaylistSource'),
+  entry('playlist/manage_categories', null, null, false, 'PlaylistSource (never answered)'),
+  entry('home', null, fade),
+  entry('playlistEntitiesSectionItemsGrid', null),
+  entry('movie', null),
+  entry('serie', null),
+  entry('videoPlayer/internal', null),
+  entry('videoPlayer/internal_high_compatibility', null),
+  entry('videoPlayer/external', null),
+  entry('profile', null, null, true),
+  entry('settings', null, null, true),
+  entry('settings/subities_size', null, null, false, 'the chosen SubtitlesSize'),
+  entry('settings/sources', null),
+  entry('settings/iptv', null),
+  entry('settings/multi_screen_protection', null),
+  entry('settings/interface', null),
+  entry('settings/video_player', null),
+  entry('search', null, null, true),
+  entry('tmdbSearch', null, null, true, 'the chosen TMDB id (int)'),
+  entry('catchupPrograms', null),
+  entry('content_not_found', null, null, false, 'the PlaylistEntity picked'),
+];
+
+/**
+ * Resolves a route name through a table: the first entry of that name whose screen exists,
+ * else entry 0 ("404"). The requested name and argument stay attached to the page either way.
+ */
+export function routeResolver(table: readonly AppRoute[]): (settings: RouteSettings) => RoutePage {
+  return (settings) => {
+    const route = table.find((r) => r.name === settings.name && r.builder !== null) ?? table[0]!;
+    return {
+      kind: 'page',
+      build: route.builder!,
+      transition: route.transition?.name ?? (route.fullscreenDialog ? 'fullscreenDialog' : 'standard'),
+      fullscreenDialog: route.fullscreenDialog,
+      barrierDismissible: false,
+      scrollControlled: false,
+    };
+  };
+}
+
+/** The page of a named route of the app's table. */
+export const onGenerateRoute = routeResolver(appRoutes);
