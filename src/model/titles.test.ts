@@ -56,3 +56,57 @@ describe('title normalisation', () => {
     expect(titles.map(cleanTitle)).toEqual(first);
   });
 });
+
+// A literal transcription of the rules, slow and obvious, to hold the optimised code to them.
+const reference = {
+  strip(s: string): string {
+    const t = s.trim().replaceAll('|', ' ').trim();
+    if (t.startsWith('-')) return reference.strip(t.slice(1));
+    if (t.endsWith('-')) return reference.strip(t.slice(0, -1));
+    const cut = (m: RegExpMatchArray) => reference.strip((t.slice(0, m.index) + t.slice(m.index! + m[0].length)).trim());
+    for (const m of t.matchAll(
+      /\b(?:BKP|LOW|HEVC|SD|HD|FULL HD|FHD|UHD|4K|8K|IMAX|SDR|HDR10\+|HDR10|HDR|DOLBY VISION|DV|DOLBY ATMOS|MULTI|VO|VF|VOSTFR|VOF)\b\+*|\([^)]*\)|\[[^\]]*\]/gi,
+    )) {
+      if (m.index === 0 || m.index + m[0].length === t.length || m[0].length === 2) return cut(m);
+    }
+    const country = /[|-][A-Z]{2}[|-]|^[A-Z]{2}[\s-]+|[\s-]+[A-Z]{2}$/.exec(t);
+    if (country) return cut(country);
+    const year = /\b\d{4}\b/.exec(t);
+    if (year && year[0] !== t) return cut(year);
+    return t.replace(/\s+/g, ' ');
+  },
+  clean: (s: string) => reference.strip(s.replace(/[\s_.]?S\d{1,2}[\s_.]?[EP]{1,2}\d{1,2}/gi, '')),
+  normalize(s: string): string {
+    let t = s.toLowerCase();
+    const from = 'àáâãäåòóôõöøèéêëðçìíîïùúûüñšÿýž';
+    const to = 'aaaaaaooooooeeeeeciiiiuuuunsyyz';
+    for (let i = 0; i < from.length; i++) t = t.replaceAll(from[i]!, to[i]!);
+    return t.replace(/[^\w\s]+/g, '');
+  },
+  search: (s: string) => reference.normalize(s).replaceAll(' ', ''),
+};
+
+const FRAGMENTS = [
+  'Blue', 'harbour', 'Été', 'Cœur', 'FR', 'fr', 'US', '-', ' - ', '|', ' | ', '(2009)', '1999', '2001', '12345', '[HD]',
+  '()', 'HD', 'hd', 'FHD', 'FULL HD', 'HDR10+', 'HDR10++', 'HDR', 'MULTI', 'Multi', 'VOSTFR', 'vo', 'DV', '4K', '1080p',
+  'S01E02', 's1 e2', '.S01.E02', 'EP3', '\t', '  ', ':', "'", 'DOLBY ATMOS', 'x', 'Ñ', 'Ærø', 'İ',
+];
+
+function generatedTitles(count: number): string[] {
+  let seed = 7;
+  const next = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32;
+  return Array.from({ length: count }, () =>
+    Array.from({ length: 1 + Math.floor(next() * 6) }, () => FRAGMENTS[Math.floor(next() * FRAGMENTS.length)]).join(next() < 0.7 ? ' ' : ''),
+  );
+}
+
+describe('title normalisation against the literal rules', () => {
+  it('agrees on generated noisy titles', () => {
+    for (const title of generatedTitles(5000)) {
+      const clean = cleanTitle(title);
+      expect([title, clean, searchData(clean), searchData(title), normalizeForSearch(title)]).toEqual([
+        title, reference.clean(title), reference.search(reference.clean(title)), reference.search(title), reference.normalize(title),
+      ]);
+    }
+  });
+});

@@ -19,8 +19,14 @@ const PLAIN = 'aaaaaaooooooeeeeeciiiiuuuunsyyz';
 const FOLDED = new Map<string, string>([...ACCENTED].map((c, i) => [c, PLAIN[i]!]));
 const accentPattern = new RegExp(`[${ACCENTED}]`, 'g');
 const punctuationPattern = /[^\w\s]+/g;
+// Punctuation and U+0020 blanks in one pass; other white space stays.
+const punctuationOrBlankPattern = /(?:[^\w\s]| )+/g;
 const whiteSpaceRun = /\s+/g;
+// Only a run of white space other than one blank needs collapsing.
+const collapsibleWhiteSpace = /[^\S ]| {2}/;
+const nonAscii = /[^\x00-\x7f]/;
 const wordAndBlankOnly = /^[a-z0-9_ ]*$/;
+const wordOnly = /^[a-z0-9_]*$/;
 
 function removeAt(text: string, index: number, length: number): string {
   return (text.slice(0, index) + text.slice(index + length)).trim();
@@ -38,16 +44,17 @@ function removableNoise(t: string): RegExpExecArray | null {
 
 /** Removes tags, bracketed groups, country markers and a year, one at a time, until none is left. */
 export function stripTitleNoise(s: string): string {
-  let t = s;
+  // Each removal starts the rules again on the shortened text; removals never bring a "|"
+  // back, so the replacement of "|" by a blank is needed only once.
+  let t = s.trim();
+  if (t.includes('|')) t = t.replaceAll('|', ' ').trim();
   for (;;) {
-    t = t.trim();
-    if (t.includes('|')) t = t.replaceAll('|', ' ').trim();
     if (t.startsWith('-')) {
-      t = t.slice(1);
+      t = t.slice(1).trim();
       continue;
     }
     if (t.endsWith('-')) {
-      t = t.slice(0, -1);
+      t = t.slice(0, -1).trim();
       continue;
     }
     const noise = removableNoise(t);
@@ -65,7 +72,7 @@ export function stripTitleNoise(s: string): string {
       t = removeAt(t, year.index, year[0].length);
       continue;
     }
-    return t.replace(whiteSpaceRun, ' ');
+    return collapsibleWhiteSpace.test(t) ? t.replace(whiteSpaceRun, ' ') : t;
   }
 }
 
@@ -81,17 +88,26 @@ export function foldAccents(text: string): string {
   return text.replace(accentPattern, (c) => FOLDED.get(c)!);
 }
 
+/** Full lower case, then accents folded (the table is lower case only). */
+function lowerFolded(s: string): string {
+  const lower = s.toLowerCase();
+  return nonAscii.test(lower) ? foldAccents(lower) : lower;
+}
+
 /** Lower case, accents folded, punctuation removed, blanks kept. */
 export function normalizeForSearch(s: string): string {
   if (s.length === 0) return s;
-  const lower = s.toLowerCase();
+  const lower = lowerFolded(s);
   if (wordAndBlankOnly.test(lower)) return lower;
   punctuationPattern.lastIndex = 0;
-  return foldAccents(lower).replace(punctuationPattern, '');
+  return lower.replace(punctuationPattern, '');
 }
 
 /** The compact search key: `normalizeForSearch` without U+0020 blanks (other white space stays). */
 export function searchData(s: string): string {
   if (s.length === 0) return s;
-  return normalizeForSearch(s).replaceAll(' ', '');
+  const lower = lowerFolded(s);
+  if (wordOnly.test(lower)) return lower;
+  punctuationOrBlankPattern.lastIndex = 0;
+  return lower.replace(punctuationOrBlankPattern, '');
 }
