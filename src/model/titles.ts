@@ -24,7 +24,7 @@ const punctuationOrBlankPattern = /(?:[^\w\s]| )+/g;
 const whiteSpaceRun = /\s+/g;
 // Only a run of white space other than one blank needs collapsing.
 const collapsibleWhiteSpace = /[^\S ]| {2}/;
-const nonAscii = /[^\x00-\x7f]/;
+const nonAscii = /[\u0080-\uffff]/;
 const wordAndBlankOnly = /^[a-z0-9_ ]*$/;
 const wordOnly = /^[a-z0-9_]*$/;
 
