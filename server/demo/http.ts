@@ -1,0 +1,81 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** A whole reply, built before anything is written, so faults can replace or delay it. */
+export interface Reply {
+  readonly status: number;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly body?: string | Buffer;
+}
+
+export const JSON_TYPE = 'application/json';
+export const HTML_TYPE = 'text/html; charset=UTF-8';
+
+export function jsonReply(value: unknown, asText = false): Reply {
+  return textReply(typeof value === 'string' ? value : JSON.stringify(value), asText ? HTML_TYPE : JSON_TYPE);
+}
+
+export function textReply(body: string | Buffer, contentType: string, status = 200): Reply {
+  return { status, headers: { 'content-type': contentType }, body };
+}
+
+export const emptyReply = (status: number): Reply => ({ status, headers: { 'content-type': 'text/plain' }, body: '' });
+
+const reasons: Readonly<Record<number, string>> = {
+  400: 'Bad Request', 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found', 429: 'Too Many Requests',
+  500: 'Internal Server Error', 502: 'Bad Gateway', 503: 'Service Temporarily Unavailable', 504: 'Gateway Time-out',
+};
+
+/** The bare page a front web server sends for an error status. */
+export function statusPage(status: number): Reply {
+  const title = `${status} ${reasons[status] ?? 'Error'}`;
+  return textReply(
+    `<html>\r\n<head><title>${title}</title></head>\r\n<body>\r\n<center><h1>${title}</h1></center>\r\n<hr><center>web</center>\r\n</body>\r\n</html>\r\n`,
+    HTML_TYPE,
+    status,
+  );
+}
+
+/** A page served with 200 where content was expected: a panel's maintenance page. */
+export const maintenancePage = (): Reply =>
+  textReply(
+    '<!DOCTYPE html><html lang="fr"><head><meta charset="utf-8"><title>Maintenance</title></head>' +
+      '<body><h1>Serveur en maintenance</h1><p>Merci de réessayer plus tard.</p></body></html>',
+    HTML_TYPE,
+  );
+
+/**
+ * Bytes with Range support: one range per request ("bytes=a-b", "a-", "-n"); a list of ranges is
+ * answered whole, which the standard allows; a range past the end gets 416.
+ */
+export function bytesReply(range: string | undefined, bytes: Buffer, contentType: string): Reply {
+  const base = { 'content-type': contentType, 'accept-ranges': 'bytes' };
+  const m = range === undefined ? null : /^bytes=(\d*)-(\d*)$/.exec(range.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return { status: 200, headers: base, body: bytes };
+  const size = bytes.length;
+  let start: number;
+  let end: number;
+  if (m[1] === '') {
+    start = Math.max(0, size - Number(m[2]));
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  }
+  if (start >= size || start > end) {
+    return { status: 416, headers: { ...base, 'content-range': `bytes */${size}` }, body: '' };
+  }
+  return {
+    status: 206,
+    headers: { ...base, 'content-range': `bytes ${start}-${end}/${size}` },
+    body: bytes.subarray(start, end + 1),
+  };
+}
+
+/** Writes a reply; HEAD gets the same headers and length without the body. */
+export function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+  const body = reply.body ?? '';
+  const length = typeof body === 'string' ? Buffer.byteLength(body) : body.length;
+  res.writeHead(reply.status, { 'cache-control': 'no-store', ...reply.headers, 'content-length': String(length) });
+  if (req.method === 'HEAD') res.end();
+  else res.end(body);
+}
