@@ -11,3 +11,43 @@ export interface FunctionContext {
 }
 
 export type FunctionHandler<C extends FunctionContext = FunctionContext> = (request: Request, context: C) => Promise<Response>;
+
+/** The signed-in user who sent a request, as the backend verified it. */
+export interface CallerIdentity {
+  readonly userId: string;
+  readonly email: string;
+  /** When the user last signed in (not a token refresh), from the auth service's own record. */
+  readonly lastSignInAt: Date | null;
+}
+
+/** A new session handed to another device. */
+export interface IssuedSession {
+  readonly access_token: string;
+  readonly refresh_token: string;
+  /** Seconds the access token lives; the refresh token must be redeemed within the same time. */
+  readonly expires_in: number;
+}
+
+/** Operations with the backend's own rights. */
+export interface AdminOperations {
+  /** Deletes the user and, through the schema's references, every row that belongs to them. */
+  deleteUser(userId: string): Promise<void>;
+  /** Opens a new session of the user, as a sign-in would. */
+  issueSession(userId: string, lifetimeSeconds: number): Promise<IssuedSession>;
+}
+
+/** The context of the functions that act for the signed-in caller (qr_auth, delete_account). */
+export interface BackendFunctionContext extends FunctionContext {
+  /** The caller verified from the request's Authorization header; null for the anonymous key or an invalid token. */
+  caller(request: Request): Promise<CallerIdentity | null>;
+  readonly admin: AdminOperations;
+  /** Sends a broadcast event on a realtime topic as the backend. */
+  broadcast(topic: string, event: string, payload: Record<string, unknown>): Promise<void>;
+  /** The current time in milliseconds. */
+  now(): number;
+}
+
+/** A JSON reply. */
+export function jsonResponse(status: number, body: unknown): Response {
+  return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+}

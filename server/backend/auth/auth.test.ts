@@ -1,0 +1,183 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SignJWT } from 'jose';
+import { startLocalBackend, type LocalBackend } from '../index';
+import { newClient, signedInUser } from '../testing';
+
+let backend: LocalBackend;
+let offset = 0;
+
+beforeAll(async () => {
+  backend = await startLocalBackend({ now: () => Date.now() + offset, limits: { emailsPerHour: 3, signInsPerFiveMinutes: 4 } });
+});
+afterAll(() => backend.close());
+
+const lastMail = (to: string) => backend.outbox().findLast((m) => m.to === to)!;
+const tokenOf = (link: string) => new URL(link).searchParams.get('token')!;
+
+describe('e-mail and password accounts', () => {
+  it('confirms the address through the outbox before the first sign-in', async () => {
+    const client = newClient(backend);
+    const signUp = await client.auth.signUp({ email: 'Ann@Example.com', password: 'secret1' });
+    expect(signUp.error).toBeNull();
+    expect(signUp.data.session).toBeNull();
+    expect(signUp.data.user?.email).toBe('ann@example.com');
+
+    const early = await client.auth.signInWithPassword({ email: 'ann@example.com', password: 'secret1' });
+    expect([String(early.error?.status), early.error?.message]).toEqual(['400', 'Email not confirmed']);
+
+    const mail = lastMail('ann@example.com');
+    expect(mail.type).toBe('signup');
+    const outbox = (await (await fetch(`${backend.url}/outbox`)).json()) as { link: string }[];
+    expect(outbox.map((m) => m.link)).toContain(mail.link);
+
+    const confirm = await fetch(mail.link, { redirect: 'manual' });
+    expect(confirm.status).toBe(303);
+    const location = new URL(confirm.headers.get('location')!);
+    expect(location.origin).toBe(backend.url);
+    expect(new URLSearchParams(location.hash.slice(1)).get('type')).toBe('signup');
+    // A link works once.
+    const again = new URL((await fetch(mail.link, { redirect: 'manual' })).headers.get('location')!);
+    expect(new URLSearchParams(again.hash.slice(1)).get('error_code')).toBe('otp_expired');
+
+    const wrong = await client.auth.signInWithPassword({ email: 'ann@example.com', password: 'nope12' });
+    expect([String(wrong.error?.status), wrong.error?.message]).toEqual(['400', 'Invalid login credentials']);
+    const signIn = await client.auth.signInWithPassword({ email: 'ann@example.com', password: 'secret1' });
+    expect(signIn.error).toBeNull();
+    expect(signIn.data.user?.email_confirmed_at).toBeTruthy();
+    expect(signIn.data.session?.expires_in).toBe(3600);
+  });
+
+  it('keeps the user metadata the app merges in, and reads the user back', async () => {
+    const { client } = await signedInUser(backend, 'meta@example.com');
+    const update = await client.auth.updateUser({ data: { discover_method: 'friend' } });
+    expect(update.error).toBeNull();
+    await client.auth.updateUser({ data: { other: 1 } });
+    const { data } = await client.auth.getUser();
+    expect(data.user?.user_metadata).toEqual({ discover_method: 'friend', other: 1 });
+  });
+
+  it('rotates refresh tokens and ends the session when a used token comes back later', async () => {
+    const { client } = await signedInUser(backend, 'rotate@example.com');
+    const first = (await client.auth.getSession()).data.session!.refresh_token;
+    const refreshed = await client.auth.refreshSession();
+    expect(refreshed.error).toBeNull();
+    const second = refreshed.data.session!.refresh_token;
+    expect(second).not.toBe(first);
+
+    offset += 11_000;
+    const replay = await fetch(`${backend.url}/auth/v1/token?grant_type=refresh_token`, {
+      method: 'POST',
+      headers: { apikey: backend.anonKey, 'content-type': 'application/json' },
+      body: JSON.stringify({ refresh_token: first }),
+    });
+    expect(replay.status).toBe(400);
+    expect(((await replay.json()) as { message: string }).message).toBe('Invalid Refresh Token: Already Used');
+    // The replay ended the whole session, the newer token included.
+    const after = await client.auth.refreshSession({ refresh_token: second });
+    expect(after.error?.message).toBe('Invalid Refresh Token: Refresh Token Not Found');
+  });
+
+  it('signs out one session or all of them', async () => {
+    const { client: phone } = await signedInUser(backend, 'scope@example.com');
+    const tv = newClient(backend);
+    await tv.auth.signInWithPassword({ email: 'scope@example.com', password: 'secret1' });
+    const tablet = newClient(backend);
+    await tablet.auth.signInWithPassword({ email: 'scope@example.com', password: 'secret1' });
+
+    const tvToken = (await tv.auth.getSession()).data.session!.access_token;
+    expect((await phone.auth.signOut({ scope: 'local' })).error).toBeNull();
+    expect((await tv.auth.getUser(tvToken)).error).toBeNull();
+
+    expect((await tablet.auth.signOut({ scope: 'global' })).error).toBeNull();
+    expect((await tv.auth.getUser(tvToken)).error?.name).toBe('AuthSessionMissingError');
+  });
+
+  it('recovers a password through the e-mailed token', async () => {
+    await signedInUser(backend, 'forgot@example.com');
+    const client = newClient(backend);
+    expect((await client.auth.resetPasswordForEmail('forgot@example.com', { redirectTo: 'deriduvu://auth' })).error).toBeNull();
+    const mail = lastMail('forgot@example.com');
+    expect(mail.type).toBe('recovery');
+    expect(new URL(mail.link).searchParams.get('redirect_to')).toBe('deriduvu://auth');
+
+    const events: string[] = [];
+    client.auth.onAuthStateChange((event) => events.push(event));
+    const verified = await client.auth.verifyOtp({ token_hash: tokenOf(mail.link), type: 'recovery' });
+    expect(verified.error).toBeNull();
+    expect(events).toContain('PASSWORD_RECOVERY');
+    expect((await client.auth.updateUser({ password: 'better2' })).error).toBeNull();
+    expect((await newClient(backend).auth.signInWithPassword({ email: 'forgot@example.com', password: 'better2' })).error).toBeNull();
+  });
+
+  it('sends links only back to the app', async () => {
+    await newClient(backend).auth.signUp({ email: 'phish@example.com', password: 'secret1' }, );
+    await newClient(backend).auth.resetPasswordForEmail('phish@example.com', { redirectTo: 'https://evil.example/steal' });
+    expect(new URL(lastMail('phish@example.com').link).searchParams.get('redirect_to')).toBe(backend.url);
+  });
+
+  it('answers the rate limits with 429 and the texts the app maps', async () => {
+    const client = newClient(backend);
+    await client.auth.signUp({ email: 'limit@example.com', password: 'secret1' });
+    await client.auth.resend({ type: 'signup', email: 'limit@example.com' });
+    await client.auth.resend({ type: 'signup', email: 'limit@example.com' });
+    const over = await client.auth.resend({ type: 'signup', email: 'limit@example.com' });
+    expect([String(over.error?.status), over.error?.message]).toEqual(['429', 'Email rate limit exceeded']);
+
+    for (let i = 0; i < 4; i++) await client.auth.signInWithPassword({ email: 'guess@example.com', password: `wrong${i}x` });
+    const blocked = await client.auth.signInWithPassword({ email: 'guess@example.com', password: 'wrong9x' });
+    expect(String(blocked.error?.status)).toBe('429');
+    expect(blocked.error?.message).not.toBe('Email rate limit exceeded');
+  });
+
+  it('refuses weak passwords and malformed addresses', async () => {
+    const client = newClient(backend);
+    expect((await client.auth.signUp({ email: 'weak@example.com', password: '123' })).error?.name).toBe('AuthWeakPasswordError');
+    expect(String((await client.auth.signUp({ email: 'not-an-address', password: 'secret1' })).error?.status)).toBe('400');
+  });
+});
+
+describe('ID-token sign-in through the local issuer', () => {
+  const rawNonce = randomBytes(16).toString('base64url');
+  const hashed = createHash('sha256').update(rawNonce).digest('hex');
+
+  it('signs in a new user, then the same user again', async () => {
+    const client = newClient(backend);
+    const idToken = await backend.mintIdToken({ provider: 'google', email: 'gina@example.com', nonce: hashed });
+    const first = await client.auth.signInWithIdToken({ provider: 'google', token: idToken, nonce: rawNonce });
+    expect(first.error).toBeNull();
+    expect(Date.now() - Date.parse(first.data.user!.created_at)).toBeLessThan(60_000);
+    expect(first.data.user!.app_metadata.provider).toBe('google');
+
+    const again = await client.auth.signInWithIdToken({ provider: 'google', token: await backend.mintIdToken({ provider: 'google', email: 'gina@example.com' }) });
+    expect(again.data.user!.id).toBe(first.data.user!.id);
+  });
+
+  it('mints tokens over HTTP for the app stand-in', async () => {
+    const reply = await fetch(`${backend.url}/auth/v1/test-issuer/apple/token`, { method: 'POST', body: JSON.stringify({ email: 'abe@example.com', nonce: hashed }) });
+    const { id_token } = (await reply.json()) as { id_token: string };
+    const signIn = await newClient(backend).auth.signInWithIdToken({ provider: 'apple', token: id_token, nonce: rawNonce });
+    expect(signIn.error).toBeNull();
+  });
+
+  it.each([
+    ['a wrong nonce', async () => ({ token: await backend.mintIdToken({ provider: 'google', email: 'x@example.com', nonce: hashed }), nonce: 'other' })],
+    ['a nonce in the token only', async () => ({ token: await backend.mintIdToken({ provider: 'google', email: 'x@example.com', nonce: hashed }) })],
+    ["the other provider's token", async () => ({ token: await backend.mintIdToken({ provider: 'apple', email: 'x@example.com' }) })],
+    ['a token of another signer', async () => ({ token: await new SignJWT({ email: 'x@example.com' }).setProtectedHeader({ alg: 'HS256' }).setSubject('1').setIssuer(`${backend.url}/auth/v1/test-issuer/google`).setExpirationTime('5m').sign(randomBytes(32)) })],
+  ])('refuses %s', async (_case, make) => {
+    const { token, nonce } = (await make()) as { token: string; nonce?: string };
+    const result = await newClient(backend).auth.signInWithIdToken({ provider: 'google', token, ...(nonce ? { nonce } : {}) });
+    expect(String(result.error?.status)).toBe('400');
+  });
+});
+
+describe('administration', () => {
+  it('deletes a user with the service key only', async () => {
+    const { userId } = await signedInUser(backend, 'gone@example.com');
+    expect((await newClient(backend).auth.admin.deleteUser(userId)).error).not.toBeNull();
+    const admin = newClient(backend, backend.serviceRoleKey);
+    expect((await admin.auth.admin.deleteUser(userId)).error).toBeNull();
+    expect((await newClient(backend).auth.signInWithPassword({ email: 'gone@example.com', password: 'secret1' })).error?.message).toBe('Invalid login credentials');
+  });
+});

@@ -1,0 +1,118 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { HttpError, bearerToken, readBody, readJson, sendJson } from '../http';
+import type { Keys } from '../keys';
+import { authError, type AuthService } from './authService';
+import { isIdTokenProvider } from './idTokenIssuer';
+
+const apiVersion = { 'x-supabase-api-version': '2024-01-01' };
+
+function objectBody(body: unknown): Record<string, unknown> {
+  if (body === undefined) return {};
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw authError(400, 'bad_json', 'Could not parse request body as JSON');
+  return body as Record<string, unknown>;
+}
+
+const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The page that stands in for a provider's sign-in screen when the app opens /authorize. */
+function authorizePage(provider: string, redirectTo: string): string {
+  return `<!doctype html><meta charset="utf-8"><title>Local ${escapeHtml(provider)} sign-in</title>
+<form method="post" action="authorize/local">
+<p>Local test sign-in for ${escapeHtml(provider)}</p>
+<input type="hidden" name="provider" value="${escapeHtml(provider)}">
+<input type="hidden" name="redirect_to" value="${escapeHtml(redirectTo)}">
+<label>E-mail <input name="email" type="email" required></label>
+<button type="submit">Sign in</button>
+</form>`;
+}
+
+/** The auth endpoints (`/auth/v1/...`) that the auth client calls. */
+export async function handleAuth(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams, auth: AuthService, keys: Keys): Promise<void> {
+  const method = req.method ?? 'GET';
+  const token = bearerToken(req);
+  const claims = token === undefined ? null : await keys.verify(token);
+  const route = `${method} ${path}`;
+
+  switch (route) {
+    case 'GET /health':
+      return sendJson(res, 200, { name: 'GoTrue', description: 'local auth service' });
+    case 'GET /settings':
+      return sendJson(res, 200, { external: { email: true, google: true, apple: true }, disable_signup: false, mailer_autoconfirm: false });
+    case 'POST /signup':
+      return sendJson(res, 200, await auth.signUp(objectBody(await readJson(req)), query.get('redirect_to')), apiVersion);
+    case 'POST /token': {
+      const body = objectBody(await readJson(req));
+      const grant = query.get('grant_type');
+      if (grant === 'password') return sendJson(res, 200, await auth.signInWithPassword(body), apiVersion);
+      if (grant === 'refresh_token') return sendJson(res, 200, await auth.refresh(body.refresh_token), apiVersion);
+      if (grant === 'id_token') return sendJson(res, 200, await auth.signInWithIdToken(body), apiVersion);
+      throw authError(400, 'unsupported_grant_type', 'unsupported_grant_type');
+    }
+    case 'GET /user':
+      return sendJson(res, 200, await auth.getUser(claims), apiVersion);
+    case 'PUT /user':
+      return sendJson(res, 200, await auth.updateUser(claims, objectBody(await readJson(req))), apiVersion);
+    case 'POST /logout':
+      await auth.signOut(claims, query.get('scope') ?? 'global');
+      res.writeHead(204).end();
+      return;
+    case 'POST /resend':
+      await auth.resend(objectBody(await readJson(req)));
+      return sendJson(res, 200, {}, apiVersion);
+    case 'POST /recover':
+      await auth.recover(objectBody(await readJson(req)), query.get('redirect_to'));
+      return sendJson(res, 200, {}, apiVersion);
+    case 'POST /verify': {
+      const body = objectBody(await readJson(req));
+      const hash = typeof body.token_hash === 'string' ? body.token_hash : typeof body.token === 'string' ? body.token : '';
+      return sendJson(res, 200, await auth.verify(hash, body.type), apiVersion);
+    }
+    case 'GET /verify': {
+      const location = await auth.verifyLink(query.get('token') ?? '', query.get('type') ?? '', query.get('redirect_to'));
+      res.writeHead(303, { location }).end();
+      return;
+    }
+    case 'GET /authorize': {
+      const provider = query.get('provider') ?? '';
+      if (!isIdTokenProvider(provider)) throw authError(400, 'validation_failed', 'Unsupported provider: Provider is not enabled');
+      const page = authorizePage(provider, query.get('redirect_to') ?? '');
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-security-policy': "default-src 'none'; form-action 'self'" }).end(page);
+      return;
+    }
+    case 'POST /authorize/local': {
+      const form = new URLSearchParams((await readBody(req)).toString('utf8'));
+      const provider = form.get('provider') ?? '';
+      const email = form.get('email') ?? '';
+      if (!isIdTokenProvider(provider) || email === '') throw authError(400, 'validation_failed', 'provider and email required');
+      const idToken = await auth.issuer.mint({ provider, email });
+      const session = await auth.signInWithIdToken({ provider, id_token: idToken });
+      const fragment = new URLSearchParams({ access_token: session.access_token, expires_at: String(session.expires_at), expires_in: String(session.expires_in), refresh_token: session.refresh_token, token_type: 'bearer', provider_token: '' });
+      res.writeHead(303, { location: `${auth.safeRedirectFor(form.get('redirect_to'))}#${fragment}` }).end();
+      return;
+    }
+  }
+
+  const issuerMatch = /^\/test-issuer\/([a-z]+)\/token$/.exec(path);
+  if (method === 'POST' && issuerMatch && isIdTokenProvider(issuerMatch[1])) {
+    // The app's stand-in for the system sign-in asks here for the token a provider would give.
+    const body = objectBody(await readJson(req));
+    if (typeof body.email !== 'string') throw authError(400, 'validation_failed', 'email required');
+    const idToken = await auth.issuer.mint({
+      provider: issuerMatch[1],
+      email: body.email,
+      ...(typeof body.nonce === 'string' ? { nonce: body.nonce } : {}),
+      ...(typeof body.name === 'string' ? { name: body.name } : {}),
+      ...(typeof body.aud === 'string' ? { audience: body.aud } : {}),
+    });
+    return sendJson(res, 200, { id_token: idToken });
+  }
+
+  const adminMatch = /^\/admin\/users\/([^/]+)$/.exec(path);
+  if (adminMatch) {
+    if (claims?.role !== 'service_role') throw authError(403, 'not_admin', 'User not allowed');
+    const id = decodeURIComponent(adminMatch[1]!);
+    if (method === 'GET') return sendJson(res, 200, await auth.adminGetUser(id), apiVersion);
+    if (method === 'DELETE') return sendJson(res, 200, await auth.adminDeleteUser(id), apiVersion);
+  }
+  throw new HttpError(404, { code: 'not_found', message: `No route for ${method} /auth/v1${path}` });
+}
