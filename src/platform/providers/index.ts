@@ -39,3 +39,4 @@ export {
   type ProviderSubscription,
   type Ref,
 } from './types';
+export { ProviderScope, useListen, useProviderContainer, useRead, useWatch, type ProviderScopeProps } from './react';
