@@ -1,3 +1,5 @@
+import { gunzipSync } from 'node:zlib';
+import { SaxesParser } from 'saxes';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoSource, type DemoSource } from './index';
 
@@ -22,6 +24,7 @@ const getJson = async <T = unknown>(url: string): Promise<T> => {
   expect(res.headers.get('content-type')).toMatch(/json/);
   return (await res.json()) as T;
 };
+const tmdb = (path: string, query = ''): string => `${demo.tmdbUrl}${path}?${query}${query ? '&' : ''}api_key=${demo.tmdbApiKey}`;
 const fromBase64 = (text: unknown): string => Buffer.from(String(text), 'base64').toString('utf8');
 
 describe('Xtream Codes panel', () => {
@@ -168,5 +171,284 @@ describe('faults', () => {
       route: 'get_vod_info', userAgent: 'ZEZARedivodiRoz',
       query: [['username', demo.username], ['password', demo.password], ['action', 'get_vod_info'], ['vod_id', '7']],
     })]);
+  });
+});
+
+/** Programmes of an XMLTV text; throws on XML that is not well-formed or not complete. */
+function readGuide(xml: string): { channel: string; start: string; stop: string; title: string; desc: string }[] {
+  const parser = new SaxesParser();
+  const out: { channel: string; start: string; stop: string; title: string; desc: string }[] = [];
+  let current: (typeof out)[number] | undefined;
+  let field: 'title' | 'desc' | undefined;
+  parser.on('opentag', (tag) => {
+    if (tag.name === 'programme') {
+      const a = tag.attributes as Record<string, string>;
+      current = { channel: a.channel!, start: a.start!, stop: a.stop!, title: '', desc: '' };
+    } else if (current && (tag.name === 'title' || tag.name === 'desc')) field = tag.name;
+  });
+  const text = (t: string): void => {
+    if (current && field) current[field] += t;
+  };
+  parser.on('text', text);
+  parser.on('cdata', text);
+  parser.on('closetag', (tag) => {
+    if (tag.name === 'programme' && current) out.push(current);
+    if (tag.name === 'programme') current = undefined;
+    field = undefined;
+  });
+  parser.write(xml).close();
+  return out;
+}
+
+/** "yyyyMMddHHmmss ±hhmm" to milliseconds. */
+const xmltvMs = (t: string): number => {
+  const m = /^(\d{4})(\d\d)(\d\d)(\d\d)(\d\d)(\d\d) ([+-])(\d\d)(\d\d)$/.exec(t)!;
+  const utc = Date.UTC(+m[1]!, +m[2]! - 1, +m[3]!, +m[4]!, +m[5]!, +m[6]!);
+  return utc - (m[7] === '-' ? -1 : 1) * (+m[8]! * 60 + +m[9]!) * 60_000;
+};
+
+describe('M3U playlist', () => {
+  it('lists the same catalogue as the panel, with attributes and stream addresses', async () => {
+    const res = await fetch(demo.m3uUrl);
+    const text = await res.text();
+    expect(text.startsWith('#EXTM3U x-tvg-url="')).toBe(true);
+    const lines = text.split('\n');
+    const infos = lines.filter((l) => l.startsWith('#EXTINF:'));
+    const channels = await getJson<Json[]>(api('&action=get_live_streams'));
+    const movies = await getJson<Json[]>(api('&action=get_vod_streams'));
+    const movieLine = lines.indexOf(lines.find((l) => l.endsWith(',FR - Le Phare des Brumes (2019) [HD]'))!);
+    expect(lines[movieLine]).toMatch(/group-title="FR \| FILMS"/);
+    expect(lines[movieLine]).not.toMatch(/tvg-id/);
+    expect(lines[movieLine + 1]).toBe(`${demo.url}/movie/${demo.username}/${demo.password}/2001.mp4`);
+    const channelLine = lines.indexOf(lines.find((l) => l.endsWith(',FR - Nova Info HD'))!);
+    expect(lines[channelLine]).toMatch(/tvg-id="novainfo.fr" .*tvg-logo="http/);
+    expect(lines[channelLine + 1]).toBe(`${demo.url}/${demo.username}/${demo.password}/1001`);
+    const episodes = infos.filter((l) => / S\d\d ?E\d\d$/.test(l));
+    expect(infos.length).toBe(channels.length + movies.length + episodes.length);
+    expect(episodes.length).toBeGreaterThan(30);
+    expect((await fetch(demo.m3uUrl.replace(demo.password, 'nope'))).status).toBe(401);
+  });
+
+  it('has a bare "m3u" form, an HLS output, and a hosted file with CRLF lines and player options', async () => {
+    const bare = await (await fetch(demo.m3uUrl.replace('m3u_plus', 'm3u'))).text();
+    expect(bare.split('\n').filter((l) => l.startsWith('#EXTINF:')).every((l) => /^#EXTINF:-1,[^=]+$/.test(l))).toBe(true);
+    const hls = await (await fetch(demo.m3uUrl.replace('output=ts', 'output=m3u8'))).text();
+    expect(hls).toContain(`/live/${demo.username}/${demo.password}/1001.m3u8`);
+    const hosted = await (await fetch(`${demo.url}/demo.m3u`)).text();
+    expect(hosted).toMatch(/\r\n/);
+    expect(hosted).toMatch(/#EXTINF[^\r]*\r\n#EXTVLCOPT:[^\r]*\r\n(#EXTVLCOPT:[^\r]*\r\n)?http/);
+  });
+
+  it('breaks the playlist as configured: no header, bad lines, bytes that are not UTF-8', async () => {
+    demo.configure({ malformedList: 'notAList', routes: ['m3u'] });
+    expect(await (await fetch(demo.m3uUrl)).text()).not.toMatch(/^#EXTM3U/);
+    demo.configure({ malformedList: 'skippable', routes: ['m3u'] });
+    expect(await (await fetch(demo.m3uUrl)).text()).toMatch(/#EXTINF:abc /);
+    demo.configure({ malformedList: 'undecodable', routes: ['m3u'] });
+    const bytes = await (await fetch(demo.m3uUrl)).arrayBuffer();
+    expect(() => new TextDecoder('utf-8', { fatal: true }).decode(bytes)).toThrow(TypeError);
+  });
+});
+
+describe('XMLTV guide', () => {
+  it('covers past days for replay and the next days, in several offsets, matching the panel channels', async () => {
+    const res = await fetch(demo.xmltvUrl);
+    expect(res.headers.get('content-type')).toMatch(/xml/);
+    const programmes = readGuide(await res.text());
+    const now = start.getTime();
+    const starts = programmes.map((p) => xmltvMs(p.start));
+    expect(Math.min(...starts)).toBeLessThanOrEqual(now - 3 * 86_400_000 + 3_600_000);
+    expect(Math.max(...starts)).toBeGreaterThan(now + 2 * 86_400_000);
+    expect(new Set(programmes.map((p) => p.start.slice(-5)))).toEqual(new Set(['+0100', '+0200', '+0000', '-0500']));
+    // Each channel's programmes follow each other without gaps or overlaps.
+    const nova = programmes.filter((p) => p.channel === 'NovaInfo.fr');
+    for (let i = 1; i < nova.length; i++) expect(xmltvMs(nova[i]!.start)).toBe(xmltvMs(nova[i - 1]!.stop));
+    expect(nova.some((p) => xmltvMs(p.start) <= now && now < xmltvMs(p.stop))).toBe(true);
+    // Escaped texts and CDATA sections both read back; a few programmes have no title.
+    expect(programmes.some((p) => p.desc.includes('& surprises <en direct>'))).toBe(true);
+    expect(programmes.some((p) => p.title === '')).toBe(true);
+    // Every guide id of the panel's channels is in the guide, in some letter case.
+    const guideIds = new Set(programmes.map((p) => p.channel.toLowerCase()));
+    const channels = await getJson<Json[]>(api('&action=get_live_streams'));
+    const ids = channels.map((c) => c.epg_channel_id).filter((id): id is string => typeof id === 'string' && id !== '');
+    expect(ids.every((id) => guideIds.has(id.toLowerCase()))).toBe(true);
+    // The programme on air agrees with the catch-up listing of the same channel.
+    const { epg_listings: listing } = await getJson<{ epg_listings: Json[] }>(api('&action=get_simple_data_table&stream_id=1001'));
+    const onAir = listing.find((e) => e.now_playing === 1)!;
+    expect(nova.find((p) => xmltvMs(p.start) === Number(onAir.start_timestamp) * 1000)?.title).toBe(fromBase64(onAir.title));
+  });
+
+  it('serves the same guide gzip-compressed, and refuses wrong credentials', async () => {
+    const plain = Buffer.from(await (await fetch(demo.xmltvUrl)).arrayBuffer());
+    const res = await fetch(demo.xmltvGzUrl);
+    expect(res.headers.get('content-encoding')).toBeNull();
+    const gz = Buffer.from(await res.arrayBuffer());
+    expect([gz[0], gz[1]]).toEqual([0x1f, 0x8b]);
+    expect(gunzipSync(gz).equals(plain)).toBe(true);
+    expect((await fetch(demo.xmltvUrl.replace(demo.password, 'x'))).status).toBe(401);
+  });
+
+  it('sends an invalid or a truncated guide when asked', async () => {
+    const text = async (url: string): Promise<string> => (await fetch(url)).text();
+    const bytes = async (url: string): Promise<Buffer> => Buffer.from(await (await fetch(url)).arrayBuffer());
+    demo.configure({ guide: 'invalid' });
+    const invalid = await text(demo.xmltvUrl);
+    const invalidGz = await bytes(demo.xmltvGzUrl);
+    expect(() => readGuide(invalid)).toThrow(/unexpected close tag/);
+    expect(() => readGuide(gunzipSync(invalidGz).toString())).toThrow(/unexpected close tag/);
+    demo.configure({ guide: 'truncated' });
+    const cut = await text(demo.xmltvUrl);
+    const cutGz = await bytes(demo.xmltvGzUrl);
+    expect(() => readGuide(cut)).toThrow();
+    expect(() => gunzipSync(cutGz)).toThrow(/unexpected end/);
+  });
+});
+
+describe('stream paths', () => {
+  const path = (p: string): string => `${demo.url}${p.replace('{u}', demo.username).replace('{p}', demo.password)}`;
+
+  it.each([
+    ['live, bare path', '/{u}/{p}/1001', 'video/mp2t'],
+    ['live, MPEG-TS', '/live/{u}/{p}/1001.ts', 'video/mp2t'],
+    ['live, HLS', '/live/{u}/{p}/1001.m3u8', 'application/vnd.apple.mpegurl'],
+    ['movie', '/movie/{u}/{p}/2001.mp4', 'video/mp4'],
+    ['movie, Matroska', '/movie/{u}/{p}/2002.mkv', 'video/x-matroska'],
+    ['episode', '/series/{u}/{p}/300111.mkv', 'video/x-matroska'],
+    ['replay', '/timeshift/{u}/{p}/45/2024-03-05:20-30/1001.ts', 'video/mp2t'],
+  ])('serves %s', async (_, p, type) => {
+    const res = await fetch(path(p));
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(100);
+  });
+
+  it.each([
+    ['a wrong password', '/movie/{u}/nope/2001.mp4', 401],
+    ['an unknown film', '/movie/{u}/{p}/9999.mp4', 404],
+    ['an unknown episode', '/series/{u}/{p}/300199.mp4', 404],
+    ['replay of a channel without archive', '/timeshift/{u}/{p}/45/2024-03-05:20-30/1002.ts', 404],
+    ['replay with a malformed start', '/timeshift/{u}/{p}/45/2024-03-05T20:30/1001.ts', 404],
+  ])('refuses %s', async (_, p, status) => {
+    expect((await fetch(path(p))).status).toBe(status);
+  });
+
+  it('answers HEAD and byte ranges as players expect', async () => {
+    const url = path('/movie/{u}/{p}/2001.mp4');
+    const whole = Buffer.from(await (await fetch(url)).arrayBuffer());
+    const head = await fetch(url, { method: 'HEAD' });
+    expect(head.headers.get('content-length')).toBe(String(whole.length));
+    expect(head.headers.get('accept-ranges')).toBe('bytes');
+    expect(await head.text()).toBe('');
+    const cases: [string, number, number, number][] = [
+      ['bytes=0-99', 206, 0, 99],
+      ['bytes=100-', 206, 100, whole.length - 1],
+      ['bytes=-10', 206, whole.length - 10, whole.length - 1],
+      ['bytes=10-5000000', 206, 10, whole.length - 1],
+    ];
+    for (const [range, status, from, to] of cases) {
+      const res = await fetch(url, { headers: { range } });
+      expect(res.status).toBe(status);
+      expect(res.headers.get('content-range')).toBe(`bytes ${from}-${to}/${whole.length}`);
+      expect(Buffer.from(await res.arrayBuffer()).equals(whole.subarray(from, to + 1))).toBe(true);
+    }
+    const past = await fetch(url, { headers: { range: `bytes=${whole.length}-` } });
+    expect(past.status).toBe(416);
+    expect(past.headers.get('content-range')).toBe(`bytes */${whole.length}`);
+  });
+
+  it('slides a live HLS playlist whose segments are MPEG-TS', async () => {
+    const playlistUrl = path('/live/{u}/{p}/1001.m3u8');
+    const list = await (await fetch(playlistUrl)).text();
+    const segments = list.split('\n').filter((l) => l && !l.startsWith('#'));
+    expect(list).not.toMatch(/ENDLIST/);
+    expect(segments).toHaveLength(3);
+    for (const s of segments) {
+      const bytes = Buffer.from(await (await fetch(new URL(s, playlistUrl))).arrayBuffer());
+      expect(bytes[0]).toBe(0x47);
+    }
+  });
+
+  it('closes streams of an account that is no longer active', async () => {
+    demo.configure({ accountStatus: 'Banned' });
+    expect((await fetch(path('/live/{u}/{p}/1001.ts'))).status).toBe(403);
+  });
+});
+
+describe('TMDB stand-in', () => {
+  it('checks the api key', async () => {
+    const res = await fetch(`${demo.tmdbUrl}/3/movie/910001?api_key=wrong`);
+    expect(res.status).toBe(401);
+    expect(await res.json()).toMatchObject({ status_code: 7, success: false });
+  });
+
+  it('gives a film in the asked language, with what append_to_response names', async () => {
+    const fr = await getJson<Json>(tmdb('/3/movie/910001', 'language=fr&append_to_response=recommendations,images&include_image_language=fr,en'));
+    expect(fr).toMatchObject({ id: 910001, title: 'Le Phare des Brumes', runtime: 104 });
+    expect((fr.recommendations as { results: Json[] }).results.length).toBeGreaterThan(0);
+    const images = fr.images as Record<string, Json[]>;
+    expect(new Set(images.logos!.map((l) => l.iso_639_1))).toEqual(new Set(['fr', 'en']));
+    expect(images.backdrops!.every((b) => b.iso_639_1 !== null)).toBe(true);
+    const en = await getJson<Json>(tmdb('/3/movie/910001', 'language=en-US'));
+    expect(en.title).toBe('The Lighthouse in the Mist');
+    expect(en).not.toHaveProperty('images');
+    expect((await getJson<Json>(tmdb('/3/movie/910012', 'language=fr'))).runtime).toBeNull();
+    expect((await fetch(tmdb('/3/movie/123'))).status).toBe(404);
+  });
+
+  it('gives a show with its specials season, its seasons and credits', async () => {
+    const show = await getJson<{ seasons: Json[]; number_of_seasons: number; name: string }>(tmdb('/3/tv/920001', 'language=fr&append_to_response=images'));
+    expect(show.name).toBe('Les Veilleurs de nuit');
+    expect(show.seasons.map((s) => s.season_number)).toEqual([0, 1, 2]);
+    expect(show.number_of_seasons).toBe(2);
+    const season = await getJson<{ episodes: Json[]; season_number: number }>(tmdb('/3/tv/920001/season/1', 'language=en'));
+    expect(season.episodes).toHaveLength(4);
+    expect(season.episodes.map((e) => e.episode_number)).toEqual([1, 2, 3, 4]);
+    const credits = await getJson<{ cast: Json[]; crew: Json[] }>(tmdb('/3/tv/920001/credits', 'language=fr'));
+    expect(credits.cast.map((c) => c.name)).toEqual(['Jade Morel', 'Elias Brenn', 'Nora Quist']);
+    expect((await fetch(tmdb('/3/tv/920001/season/7'))).status).toBe(404);
+  });
+
+  it('pages trending lists and finds titles by search without regard to case or accents', async () => {
+    const page1 = await getJson<{ results: Json[]; total_pages: number }>(tmdb('/3/trending/movie/day', 'language=fr&page=1'));
+    expect(page1.results.map((r) => r.media_type)).toEqual(page1.results.map(() => 'movie'));
+    const pops = page1.results.map((r) => r.popularity as number);
+    expect(pops).toEqual([...pops].sort((a, b) => b - a));
+    expect((await getJson<{ results: Json[] }>(tmdb('/3/trending/movie/day', 'language=fr&page=3'))).results).toEqual([]);
+    const search = await getJson<{ results: Json[] }>(tmdb('/3/search/tv', `query=${encodeURIComponent('VEILLEURS de nuit')}&language=fr`));
+    expect(search.results.map((r) => r.id)).toEqual([920001]);
+    const accents = await getJson<{ results: Json[] }>(tmdb('/3/search/movie', 'query=etoiles&language=en'));
+    expect(accents.results.map((r) => r.title)).toEqual(['Star Apprentices']);
+    expect((await getJson<{ results: Json[] }>(tmdb('/3/search/movie', 'query=&language=fr'))).results).toEqual([]);
+  });
+
+  it('draws the pictures that the records name, and nothing else', async () => {
+    const movie = await getJson<{ poster_path: string }>(tmdb('/3/movie/910002', 'language=en'));
+    const poster = await fetch(`${demo.tmdbUrl}/t/p/w500${movie.poster_path}`);
+    expect(poster.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await poster.text()).toContain('Copper Sky');
+    const season = await getJson<{ episodes: { still_path: string | null }[] }>(tmdb('/3/tv/920001/season/1'));
+    const still = await fetch(`${demo.tmdbUrl}/t/p/original${season.episodes[0]!.still_path}`);
+    expect(Buffer.from(await still.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    const forged = movie.poster_path.replace('910002', '910003');
+    expect((await fetch(`${demo.tmdbUrl}/t/p/w500${forged}`)).status).toBe(404);
+    expect((await fetch(`${demo.tmdbUrl}/t/p/huge${movie.poster_path}`)).status).toBe(404);
+  });
+});
+
+describe('generated catalogue', () => {
+  it('fills up to the asked size with the same items on every start', async () => {
+    const names = async (): Promise<{ total: number; movies: string[] }> => {
+      const big = await startDemoSource({ catalogueSize: 3000 });
+      try {
+        const get = (action: string) => getJson<Json[]>(`${big.url}/player_api.php?username=${big.username}&password=${big.password}&action=${action}`);
+        const [live, vod, series] = await Promise.all([get('get_live_streams'), get('get_vod_streams'), get('get_series')]);
+        return { total: live.length + vod.length + series.length, movies: vod.slice(-5).map((m) => String(m.name)) };
+      } finally {
+        await big.close();
+      }
+    };
+    const first = await names();
+    expect(first.total).toBe(3000);
+    expect(await names()).toEqual(first);
   });
 });
