@@ -41,7 +41,7 @@ export interface DemoSource {
   /** Replaces the faults in force; configure({}) gives the sound panel back. */
   configure(faults: DemoFaults): void;
   close(): Promise<void>;
-  /** Every request received since start (or since the last clearRequests), oldest first. */
+  /** The requests received since start or the last clearRequests (the latest 10,000), oldest first. */
   readonly requests: readonly DemoRequest[];
   clearRequests(): void;
 }
@@ -61,6 +61,9 @@ export interface DemoSourceOptions {
   readonly username?: string;
   readonly password?: string;
 }
+
+/** The log keeps the latest requests only, so a demo left running for days does not grow without end. */
+const MAX_LOGGED_REQUESTS = 10_000;
 
 const listen = (server: Server, port: number, host: string): Promise<number> =>
   new Promise((resolve, reject) => {
@@ -97,6 +100,7 @@ export async function startDemoSource(options: DemoSourceOptions = {}): Promise<
   const handler = (server: 'panel' | 'tmdb') => async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://demo.invalid');
     const route: DemoRoute = server === 'tmdb' ? 'tmdb' : panelRoute(url);
+    if (requests.length >= MAX_LOGGED_REQUESTS) requests.splice(0, requests.length - MAX_LOGGED_REQUESTS + 1);
     requests.push({
       server, route, method: req.method ?? 'GET', path: url.pathname, query: [...url.searchParams.entries()],
       userAgent: req.headers['user-agent'], range: req.headers.range,
