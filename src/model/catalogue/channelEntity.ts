@@ -3,13 +3,14 @@ import { CategoryType } from '../enumerations';
 import type { PlaylistEntityMembers } from './playlistEntity';
 import { strictInt, strictText } from '../xtream/xtreamHooks';
 import { channelTitleFields } from './entityTitles';
+import { xtreamPath, type StreamAddressable } from '../streams/streamTemplates';
 
 /** A live channel. Every version of a channel shares its clean title as group id. */
 export abstract class ChannelEntity extends family('ChannelEntity', {
   discriminated: true,
   variants: (): readonly RecordClassRef[] => [M3uChannelEntity, XtreamChannelEntity],
 })
-  implements PlaylistEntityMembers
+  implements PlaylistEntityMembers, StreamAddressable
 {
   abstract readonly id: number;
   abstract readonly title: string;
@@ -26,6 +27,8 @@ export abstract class ChannelEntity extends family('ChannelEntity', {
   get groupId(): string {
     return this.cleanTitle;
   }
+
+  abstract get streamUrlTemplate(): string;
 }
 
 export class M3uChannelEntity extends variant(ChannelEntity, 'M3uChannelEntity', 'm3u', {
@@ -36,7 +39,11 @@ export class M3uChannelEntity extends variant(ChannelEntity, 'M3uChannelEntity',
   categoryId: text().key('category_id'),
   link: text(),
   ...channelTitleFields,
-}) {}
+}) {
+  get streamUrlTemplate(): string {
+    return this.link;
+  }
+}
 
 /** One item of the live streams list; `tvArchive` 1 means the server keeps a replay archive. */
 export class XtreamChannelEntity extends variant(ChannelEntity, 'XtreamChannelEntity', 'xtream', {
@@ -47,4 +54,8 @@ export class XtreamChannelEntity extends variant(ChannelEntity, 'XtreamChannelEn
   epgChannelId: text().key('epg_channel_id').nullable(),
   tvArchive: int().key('tv_archive'),
   ...channelTitleFields,
-}) {}
+}) {
+  get streamUrlTemplate(): string {
+    return xtreamPath(null, String(this.id));
+  }
+}

@@ -3,13 +3,14 @@ import { CategoryType } from '../enumerations';
 import type { PlaylistEntityMembers } from './playlistEntity';
 import { strictInt, strictText, tmdbAliasHook, tmdbIdHook } from '../xtream/xtreamHooks';
 import { vodTitleFields } from './entityTitles';
+import { withExtension, xtreamPath, type StreamAddressable } from '../streams/streamTemplates';
 
 /** A movie. Versions of one title share a group id: the TMDB id when known, else the search text. */
 export abstract class MovieEntity extends family('MovieEntity', {
   discriminated: true,
   variants: (): readonly RecordClassRef[] => [M3uMovie, XtreamMovie],
 })
-  implements PlaylistEntityMembers
+  implements PlaylistEntityMembers, StreamAddressable
 {
   abstract readonly id: number;
   abstract readonly title: string;
@@ -17,6 +18,7 @@ export abstract class MovieEntity extends family('MovieEntity', {
   abstract readonly cleanTitle: string;
   abstract readonly searchData: string;
   abstract get groupId(): string;
+  abstract get streamUrlTemplate(): string;
 
   get contentType(): CategoryType {
     return CategoryType.vod;
@@ -32,6 +34,10 @@ export class M3uMovie extends variant(MovieEntity, 'M3uMovie', 'm3u', {
 }) {
   get groupId(): string {
     return this.searchData;
+  }
+
+  get streamUrlTemplate(): string {
+    return this.link;
   }
 }
 
@@ -54,5 +60,9 @@ export class XtreamMovie extends variant(
 ) {
   get groupId(): string {
     return this.tmdbId === null ? this.searchData : String(this.tmdbId);
+  }
+
+  get streamUrlTemplate(): string {
+    return xtreamPath('movie', withExtension(this.id, this.containerExtension));
   }
 }

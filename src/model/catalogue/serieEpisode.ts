@@ -18,15 +18,19 @@ import { CastListHook } from '../tmdb/tmdbHooks';
 import { TmdbCastMember } from '../tmdb/tmdbRecords';
 import { XtreamVideoTrack } from '../xtream/xtreamVideoTrack';
 import { strictInt } from '../xtream/xtreamHooks';
+import { withExtension, xtreamPath, type StreamAddressable } from '../streams/streamTemplates';
 
 /** An episode of a series. No discriminator: under this base the elements carry "__type". */
 export abstract class SerieEpisode extends family('SerieEpisode', {
   discriminated: false,
   variants: (): readonly RecordClassRef[] => [M3uSerieEpisode, XtreamSerieEpisode],
-}) {
+})
+  implements StreamAddressable
+{
   abstract readonly id: number;
   abstract readonly seasonNumber: number;
   abstract readonly episodeNumber: number;
+  abstract get streamUrlTemplate(): string;
 }
 
 export class M3uSerieEpisode extends variant(SerieEpisode, 'M3uSerieEpisode', null, {
@@ -34,7 +38,11 @@ export class M3uSerieEpisode extends variant(SerieEpisode, 'M3uSerieEpisode', nu
   episodeNumber: int().key('episode_number'),
   seasonNumber: int().key('season_number'),
   link: text(),
-}) {}
+}) {
+  get streamUrlTemplate(): string {
+    return this.link;
+  }
+}
 
 /**
  * One episode of a "get_series_info" reply. Servers put many fields inside a nested "info"
@@ -62,4 +70,8 @@ export class XtreamSerieEpisode extends variant(
     videoTrack: recordOf(() => XtreamVideoTrack).key('video').nullable().converter(FirstOrMapHook),
   },
   { converter: new ChainedHook([MergeInfoHook, DropEmptyValuesHook, BackdropPathHook]) },
-) {}
+) {
+  get streamUrlTemplate(): string {
+    return xtreamPath('series', withExtension(this.id, this.containerExtension));
+  }
+}

@@ -1,5 +1,6 @@
 import { Base64TextHook, DateConverter, dateTime, int, record, text } from '../codec';
 import { strictInt } from '../xtream/xtreamHooks';
+import { replayTail, xtreamPath } from '../streams/streamTemplates';
 
 const unixSeconds = new DateConverter('strict');
 
@@ -13,7 +14,12 @@ export class EpgItem extends record('EpgItem', {
   description: text().converter(Base64TextHook),
   start: dateTime().key('start_timestamp').converter(unixSeconds),
   stop: dateTime().key('stop_timestamp').converter(unixSeconds),
-}) {}
+}) {
+  /** The replay address of this past programme on an Xtream source. */
+  get streamUrlTemplate(): string {
+    return xtreamPath('timeshift', replayTail(this.start, this.stop, this.streamId));
+  }
+}
 
 /** Catch-up lists start with the latest programme. */
 export function compareByStartDescending(a: EpgItem, b: EpgItem): number {

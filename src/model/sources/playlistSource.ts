@@ -9,6 +9,8 @@ import {
   variant,
   type RecordClassRef,
 } from '../codec';
+import { fillStreamTemplate, type StreamAddressable } from '../streams/streamTemplates';
+import { XtreamCredentials } from '../xtream/xtreamCredentials';
 
 /**
  * An IPTV source, a row of `playlist_sources`. `error` and, for Xtream, the account status are
@@ -30,6 +32,9 @@ export abstract class PlaylistSource extends family('PlaylistSource', {
 
   /** How many screens may play at once with this source's account. */
   abstract get screenLimit(): number;
+
+  /** The address at which an item of this source's catalogue plays. */
+  abstract streamUrl(item: StreamAddressable): string;
 }
 
 const commonFields = {
@@ -48,6 +53,11 @@ export class M3uPlaylistSource extends variant(PlaylistSource, 'M3uPlaylistSourc
 }) {
   get screenLimit(): number {
     return 1;
+  }
+
+  /** M3U items hold their playlist's link. */
+  streamUrl(item: StreamAddressable): string {
+    return item.streamUrlTemplate;
   }
 }
 
@@ -68,5 +78,20 @@ export class XtreamPlaylistSource extends variant(
 ) {
   get screenLimit(): number {
     return this.maxConnections ?? 1;
+  }
+
+  get credentials(): XtreamCredentials {
+    return new XtreamCredentials({ host: this.host, username: this.username, password: this.password });
+  }
+
+  streamUrl(item: StreamAddressable): string {
+    return fillStreamTemplate(item.streamUrlTemplate, this.host, this.username, this.password);
+  }
+
+  /** The guide address: the source's own, else the panel's "/xmltv.php" for this account. */
+  get resolvedEpgUrl(): string {
+    if (this.epgUrl !== null) return this.epgUrl;
+    const query = new URLSearchParams({ username: this.username, password: this.password });
+    return `${this.host}/xmltv.php?${query.toString()}`;
   }
 }
