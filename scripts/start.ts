@@ -1,12 +1,21 @@
-import { createServer } from 'node:http';
-import { staticFiles } from '../server/http/staticFiles';
+import { startLocalBackend } from '../server/backend/index';
 
-const host = '127.0.0.1';
+// The app, the local backend, the web site's versions list and the relay share one loopback
+// port; the data (accounts, tables, the JWT secret) stays in .local/ across restarts.
 const port = Number(process.env.PORT ?? 5180);
-const serve = staticFiles('dist');
+const started = Date.now();
+const server = await startLocalBackend({ port, dataDir: '.local/backend', staticRoot: 'dist', printEmails: true });
 
-createServer((req, res) => {
-  serve(req, res).catch(() => res.writeHead(500).end());
-}).listen(port, host, () => {
-  console.log(`Qelo Player: http://${host}:${port}/`);
-});
+console.log(`Qelo Player: ${server.url}/`);
+console.log(`  backend: ${server.url} (address and anonymous key: ${server.url}/local-config.json)`);
+console.log(`  e-mails sent (sign-up confirmations, password resets): ${server.url}/outbox`);
+console.log(`  ready in ${Date.now() - started} ms`);
+
+const stop = (): void => {
+  server.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

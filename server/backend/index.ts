@@ -165,6 +165,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       }
       throw new HttpError(404, { message: 'Not found' });
     }
+    if (path === '/local-config.json' && req.method === 'GET') {
+      // What the built app cannot know at build time: the key is made per data folder.
+      return sendJson(res, 200, { backendUrl: url, anonKey: keys.anonKey, webSiteUrl: url, relayTokenPath: '/relay-token' }, { 'cache-control': 'no-store' });
+    }
     if (path === '/outbox' && req.method === 'GET') {
       if (!isLoopback(req.socket.remoteAddress)) throw new HttpError(403, { message: 'The outbox is readable from this machine only' });
       return sendJson(res, 200, outbox.list());
