@@ -129,6 +129,7 @@ describe('faults', () => {
     const statuses = [];
     for (let i = 0; i < 4; i++) statuses.push((await fetch(api('&action=get_vod_info&vod_id=2001'))).status);
     expect(statuses).toEqual([503, 503, 503, 200]);
+    expect(() => demo.configure({ httpStatus: 42 })).toThrow(RangeError);
   });
 
   it('sends an HTML page, or JSON labelled as HTML', async () => {

@@ -85,6 +85,11 @@ export class FaultState {
   configure(faults: DemoFaults): void {
     const times = faults.times ?? Infinity;
     if (!(times >= 0)) throw new RangeError('times must be 0 or more');
+    const status = faults.httpStatus;
+    if (status !== undefined && !(Number.isInteger(status) && status >= 100 && status <= 599)) {
+      throw new RangeError(`httpStatus must be an HTTP status from 100 to 599, not ${status}`);
+    }
+    if (faults.delayMs !== undefined && !(faults.delayMs >= 0)) throw new RangeError('delayMs must be 0 or more');
     this.faults = { ...faults };
     this.remaining = times;
   }

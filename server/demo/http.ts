@@ -10,6 +10,7 @@ export interface Reply {
 export const JSON_TYPE = 'application/json';
 export const HTML_TYPE = 'text/html; charset=UTF-8';
 
+/** A JSON reply; a string is taken as JSON text already written. `asText` labels it as HTML. */
 export function jsonReply(value: unknown, asText = false): Reply {
   return textReply(typeof value === 'string' ? value : JSON.stringify(value), asText ? HTML_TYPE : JSON_TYPE);
 }

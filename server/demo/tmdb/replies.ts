@@ -52,11 +52,12 @@ function images(id: number, lang: Language, include: string | null): Json {
   };
 }
 
-const page = (results: readonly Json[], n: number, size = 20): Json => ({
+/** Page n of 20 results; only the page's works are turned into JSON. */
+const page = <T>(all: readonly T[], n: number, toJson: (x: T) => Json, size = 20): Json => ({
   page: n,
-  results: results.slice((n - 1) * size, n * size),
-  total_pages: Math.max(1, Math.ceil(results.length / size)),
-  total_results: results.length,
+  results: all.slice((n - 1) * size, n * size).map(toJson),
+  total_pages: Math.max(1, Math.ceil(all.length / size)),
+  total_results: all.length,
 });
 
 const genres = (w: MovieWork | ShowWork, lang: Language): Json[] => w.genres.map((g) => ({ id: g.id, name: g.name[lang] }));
@@ -116,7 +117,7 @@ export function movieDetails(c: DemoCatalogue, w: MovieWork, lang: Language, app
     vote_average: w.voteAverage,
     vote_count: w.voteCount,
   };
-  if (append.includes('recommendations')) reply.recommendations = page(recommendedMovies(c, w).map((x) => listModel(x, lang)), 1);
+  if (append.includes('recommendations')) reply.recommendations = page(recommendedMovies(c, w), 1, (x) => listModel(x, lang));
   if (append.includes('images')) reply.images = images(w.tmdbId!, lang, includeImages);
   if (append.includes('credits')) reply.credits = movieCredits(w);
   return reply;
@@ -238,11 +239,9 @@ export function showWorks(c: DemoCatalogue): ShowWork[] {
 }
 
 export function trendingReply(c: DemoCatalogue, kind: 'movie' | 'tv' | 'all', lang: Language, n: number): Json {
-  const models = [
-    ...(kind === 'tv' ? [] : movieWorks(c).map((w) => ({ p: w.popularity, m: listModel(w, lang) }))),
-    ...(kind === 'movie' ? [] : showWorks(c).map((w) => ({ p: w.popularity, m: listModel(w, lang) }))),
-  ].sort((a, b) => b.p - a.p);
-  return page(models.map((x) => x.m), n);
+  const works: (MovieWork | ShowWork)[] = kind === 'movie' ? movieWorks(c) : kind === 'tv' ? showWorks(c)
+    : [...movieWorks(c), ...showWorks(c)].sort((a, b) => b.popularity - a.popularity);
+  return page(works, n, (w) => listModel(w, lang));
 }
 
 /** Lower case without accents or punctuation, so "cote" finds "Côte". */
@@ -250,11 +249,11 @@ const fold = (text: string): string => text.normalize('NFD').replace(/\p{M}/gu, 
 
 export function searchReply(c: DemoCatalogue, kind: 'movie' | 'tv' | 'multi', query: string, lang: Language, n: number): Json {
   const q = fold(query);
-  if (q === '') return page([], 1);
+  if (q === '') return page([], 1, (w: MovieWork) => listModel(w, lang));
   const hit = (t: Bilingual): boolean => fold(t.fr).includes(q) || fold(t.en).includes(q);
   const results = [
-    ...(kind === 'tv' ? [] : movieWorks(c).filter((w) => hit(w.title)).map((w) => listModel(w, lang))),
-    ...(kind === 'movie' ? [] : showWorks(c).filter((w) => hit(w.title)).map((w) => listModel(w, lang))),
+    ...(kind === 'tv' ? [] : movieWorks(c).filter((w) => hit(w.title))),
+    ...(kind === 'movie' ? [] : showWorks(c).filter((w) => hit(w.title))),
   ];
-  return page(results, n);
+  return page(results, n, (w) => listModel(w, lang));
 }
