@@ -1,0 +1,36 @@
+import type { AppRoute } from '../../src/app/routes/appRoutes';
+import { navigatorKey } from '../../src/platform/navigator';
+import { EchoScreen, ProbeScreen } from './ProbeScreen';
+
+/** What a browser test reaches in the app's test build. */
+export interface QeloTestHooks {
+  push(name: string, args?: unknown): void;
+  replaceRoot(name: string, args?: unknown): void;
+  routeNames(): string[];
+}
+
+declare global {
+  interface Window {
+    qeloTest?: QeloTestHooks;
+  }
+}
+
+function navigator(): NonNullable<typeof navigatorKey.current> {
+  const current = navigatorKey.current;
+  if (current === null) throw new Error('The app has no navigator yet');
+  return current;
+}
+
+/** Adds the test screens to the route table and exposes the root navigator to the tests. */
+export function installTestHooks(routes: readonly AppRoute[]): readonly AppRoute[] {
+  window.qeloTest = {
+    push: (name, args) => void navigator().push(name, args),
+    replaceRoot: (name, args) => void navigator().replaceRoot(name, args),
+    routeNames: () => navigator().routes.map((r) => r.name),
+  };
+  return [
+    ...routes,
+    { name: 'e2e/probe', builder: () => <ProbeScreen />, transition: null, fullscreenDialog: false },
+    { name: 'e2e/echo', builder: () => <EchoScreen />, transition: null, fullscreenDialog: true },
+  ];
+}

@@ -1,0 +1,76 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { Remote } from './remote';
+
+/** The device kinds a test can start the app as, with a window that fits them. */
+export const devices = {
+  phone: { device: 'androidPhone', viewport: { width: 412, height: 915 }, touch: true, scale: 2.625 },
+  tablet: { device: 'androidTablet', viewport: { width: 1100, height: 800 }, touch: true, scale: 2 },
+  desktop: { device: 'windowsPC', viewport: { width: 1440, height: 900 }, touch: false, scale: 1 },
+  tv: { device: 'androidTV', viewport: { width: 960, height: 540 }, touch: false, scale: 2 },
+  fireTv: { device: 'fireStick', viewport: { width: 960, height: 540 }, touch: false, scale: 2 },
+} as const;
+
+export type DeviceName = keyof typeof devices;
+
+export interface AppOptions {
+  /** The locale of the browser, so of the app's language ("fr-FR" by default). */
+  readonly locale?: string;
+  /** Called before the app loads, to intercept its requests. */
+  readonly prepare?: (page: Page) => Promise<void>;
+}
+
+export interface AppSession {
+  readonly page: Page;
+  readonly remote: Remote;
+  /** Pushes a named route on the root navigator. */
+  push(name: string, args?: unknown): Promise<void>;
+  /** Makes a named route the only one. */
+  replaceRoot(name: string, args?: unknown): Promise<void>;
+  /** The names of the routes on the root navigator, bottom first. */
+  routeNames(): Promise<string[]>;
+  /** The app frame's attribute (device, layout, highlight). */
+  frame(attribute: 'device' | 'layout' | 'highlight'): Promise<string | null>;
+  close(): Promise<void>;
+}
+
+let browser: Promise<Browser> | null = null;
+
+/** The run's one browser, connected once per test file. */
+function sharedBrowser(): Promise<Browser> {
+  browser ??= chromium.connect(inject('browserEndpoint'));
+  return browser;
+}
+
+/**
+ * Opens the app in a fresh page (its own storage) as the given device: the `device` override at
+ * start, a window of that device's size, touch where the device has it.
+ */
+export async function openApp(name: DeviceName, options: AppOptions = {}): Promise<AppSession> {
+  const preset = devices[name];
+  const context: BrowserContext = await (await sharedBrowser()).newContext({
+    viewport: preset.viewport,
+    deviceScaleFactor: preset.scale,
+    hasTouch: preset.touch,
+    locale: options.locale ?? 'fr-FR',
+  });
+  const page = await context.newPage();
+  await options.prepare?.(page);
+  await page.goto(`${inject('appUrl')}/?device=${preset.device}`);
+  await page.waitForFunction(() => window.qeloTest !== undefined && document.querySelector('.qelo-route') !== null);
+  return {
+    page,
+    remote: new Remote(page),
+    push: (route, args) => page.evaluate(([n, a]) => window.qeloTest!.push(n as string, a), [route, args] as const),
+    replaceRoot: (route, args) =>
+      page.evaluate(([n, a]) => window.qeloTest!.replaceRoot(n as string, a), [route, args] as const),
+    routeNames: () => page.evaluate(() => window.qeloTest!.routeNames()),
+    frame: (attribute) => page.locator('.qelo-app').getAttribute(`data-${attribute}`),
+    close: () => context.close(),
+  };
+}
+
+/** The active route's layer: where a test looks for what the user sees now. */
+export function activeRoute(page: Page, name?: string): ReturnType<Page['locator']> {
+  return page.locator(name === undefined ? '.qelo-route[data-active]' : `.qelo-route[data-active][data-route="${name}"]`);
+}

@@ -1,0 +1,16 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vitest/config';
+
+// Browser tests: one build, one server and one browser per run (support/globalSetup.ts); each
+// test opens its own page.
+export default defineConfig({
+  test: {
+    root: fileURLToPath(new URL('..', import.meta.url)),
+    include: ['e2e/**/*.e2e.ts'],
+    environment: 'node',
+    globalSetup: ['e2e/support/globalSetup.ts'],
+    testTimeout: 30_000,
+    hookTimeout: 120_000,
+    env: { TZ: 'Europe/Paris' },
+  },
+});

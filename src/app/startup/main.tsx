@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import type { UniversalPlatform } from '../../model/enumerations';
+import { ProviderContainer, ProviderScope } from '../../platform/providers';
+import { RootApp } from '../RootApp';
+import type { AppRoute } from '../routes/appRoutes';
+import { focusHighlight } from '../ui/highlightMode';
+import { isPhoneDevice, isTabletDevice } from '../ui/responsive';
+import { browserDeviceType, type BrowserDevice } from './browserDevice';
+import { platformLogLine, setCurrentDeviceType, type ScreenSize } from './deviceType';
+import { reportUiError, setUiErrorLog, type UiErrorDetails } from './errorFilter';
+import { setupPlatformWindow, type PlatformWindowServices } from './platformWindow';
+
+/** The folder older versions left in the documents directory. */
+export const legacyFolderName = 'vizo_dodo_rede';
+
+/** What start-up needs of the platform it is bound to. */
+export interface StartupPlatform extends PlatformWindowServices {
+  readonly deviceInformation: () => Promise<BrowserDevice>;
+  /** The device kind forced for tests and development, or none. */
+  readonly deviceOverride: () => UniversalPlatform | null;
+  /** The first view's size in physical pixels. */
+  readonly screenSize: () => ScreenSize;
+  /** Feeds the platform's own error reports (window errors, failed pictures) to the handler. */
+  readonly installErrorSources: (report: (details: UiErrorDetails) => void) => void;
+  /** The documents directory: whether a folder exists there, and its recursive removal. */
+  readonly documents: {
+    exists(name: string): Promise<boolean>;
+    removeFolder(name: string): Promise<void>;
+  };
+  readonly render: (app: ReactNode) => void;
+  /** The route table; the app's own unless a test build adds routes. */
+  readonly routes?: readonly AppRoute[];
+}
+
+/** Decides the device kind once, logs it with the screen size, then prepares the platform. */
+export async function detectDeviceType(platform: StartupPlatform): Promise<void> {
+  const size = platform.screenSize();
+  const type = browserDeviceType(await platform.deviceInformation(), size, platform.deviceOverride());
+  setCurrentDeviceType(type, size);
+  platform.log(platformLogLine(type, size));
+  // Phones and tablets start in touch style until a key or a mouse is used.
+  focusHighlight.setInitialMode(isPhoneDevice() || isTabletDevice() ? 'touch' : 'traditional');
+  await setupPlatformWindow(platform);
+}
+
+/** Deletes the folder of older versions when it is there; a failure is logged and start-up goes on. */
+export async function removeLegacyFolder(platform: StartupPlatform): Promise<void> {
+  try {
+    if (await platform.documents.exists(legacyFolderName)) await platform.documents.removeFolder(legacyFolderName);
+  } catch (error) {
+    platform.log(`Could not remove ${legacyFolderName}: ${String(error)}`);
+  }
+}
+
+/**
+ * The program entry: the error handler first, so every later step runs under it; the device
+ * kind; the clean-up of older versions; then the root application inside a new provider
+ * container (no overrides; a failed provider keeps its error until refreshed).
+ */
+export async function main(platform: StartupPlatform): Promise<ProviderContainer> {
+  setUiErrorLog(platform.log);
+  platform.installErrorSources(reportUiError);
+  await detectDeviceType(platform);
+  await removeLegacyFolder(platform);
+  const container = new ProviderContainer();
+  platform.render(
+    <ProviderScope container={container}>
+      <RootApp routes={platform.routes} />
+    </ProviderScope>,
+  );
+  return container;
+}
