@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { M3uChannelEntity } from '../../model/catalogue/channelEntity';
+import type { M3uSerie } from '../../model/catalogue/serieEntity';
 import { Playlist } from '../../model/sources/playlist';
 import { CategoryType } from '../../model/enumerations';
 import { M3uParser, m3uEntryKind, parseM3uAttributes } from './m3uParser';
@@ -94,12 +95,12 @@ describe('buildM3uPlaylist', () => {
     expect(playlist.channels.map((c) => c.title)).toEqual(['Foo', 'FR - Arte HD', 'Bar', 'Cartoons']);
     expect(playlist.movies.map((m) => [m.id, m.title])).toEqual([[123, 'Dune (2021)']]);
     expect(playlist.series.map((s) => s.title)).toEqual(['Show', 'Show Special', 'Other']);
-    const show = playlist.series[0]!;
-    expect(show.episodes.map((e) => [e.id, e.seasonNumber, e.episodeNumber])).toEqual([
+    const [show, , other] = playlist.series as M3uSerie[];
+    expect(show!.episodes.map((e) => [e.id, e.seasonNumber, e.episodeNumber])).toEqual([
       [501, 1, 2],
       [502, 1, 3],
     ]);
-    expect(playlist.series[2]!.episodes.map((e) => [e.id, e.seasonNumber, e.episodeNumber])).toEqual([[600, 2, 4]]);
+    expect(other!.episodes.map((e) => [e.id, e.seasonNumber, e.episodeNumber])).toEqual([[600, 2, 4]]);
     expect(log).toEqual(["Can't parse episode/serie number for Show Special"]);
     expect(playlist.categories.map((c) => [c.categoryName, c.type])).toEqual([
       ['', CategoryType.channel],

@@ -1,0 +1,166 @@
+import { isJsonMap, jsonText } from '../../model/codec/json';
+import { XtreamChannelEntity } from '../../model/catalogue/channelEntity';
+import { XtreamMovie } from '../../model/catalogue/movieEntity';
+import { XtreamSerie } from '../../model/catalogue/serieEntity';
+import { CategoryType } from '../../model/enumerations';
+import { Playlist } from '../../model/sources/playlist';
+import { PlaylistCategory } from '../../model/sources/playlistCategory';
+import { TextFailure } from '../../model/textFailure';
+import { pair, type TextPair } from '../../model/texts';
+import type { XtreamCredentials } from '../../model/xtream/xtreamCredentials';
+import { XtreamSerieInfos } from '../../model/xtream/xtreamSerieInfos';
+import { XtreamSourceInfos } from '../../model/xtream/xtreamSourceInfos';
+import { XtreamVodInfoResponse, type XtreamVodInfo } from '../../model/xtream/xtreamVodInfo';
+import type { Clock } from '../../platform/clock';
+import { HttpFailure, raiseNetworkFailure, type HttpClient, type QueryValue } from '../http';
+
+/** A download's progress: a fraction between 0 and 1 and a text for the user. */
+export type DownloadProgress = (fraction: number, text: string) => void;
+
+export interface XtreamCodesRepositoryDeps {
+  readonly http: HttpClient;
+  /** Picks the French or English text of the current language. */
+  readonly tr: (texts: TextPair) => string;
+  readonly log: (message: string) => void;
+  readonly clock: Clock;
+  readonly random?: () => number;
+}
+
+const kindLabels = new Map<CategoryType, TextPair>([
+  [CategoryType.channel, pair('direct', 'live')],
+  [CategoryType.vod, pair('films', 'movies')],
+  [CategoryType.serie, pair('séries', 'series')],
+]);
+
+export const sourceExpiredText = pair('Source expirée', 'Source expired');
+const loadingCategories = pair('Chargement des catégories ', 'Loading categories ');
+const loadingContent = pair('Chargement des contenus ', 'Loading content ');
+
+/** Replies that are not the list or object asked for are a type failure, not a network text. */
+function expectList(body: unknown, what: string): unknown[] {
+  if (!Array.isArray(body)) throw new TypeError(`The panel's reply to ${what} is not a list`);
+  return body;
+}
+
+function expectMap(body: unknown, what: string): Record<string, unknown> {
+  if (!isJsonMap(body)) throw new TypeError(`The panel's reply to ${what} is not an object`);
+  return body;
+}
+
+const has = (item: Record<string, unknown>, key: string): boolean => item[key] !== null && item[key] !== undefined;
+
+/** The app's client of an IPTV panel's Xtream Codes API. */
+export class XtreamCodesRepository {
+  private readonly random: () => number;
+
+  constructor(private readonly deps: XtreamCodesRepositoryDeps) {
+    this.random = deps.random ?? Math.random;
+  }
+
+  private sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => this.deps.clock.setTimeout(resolve, ms));
+  }
+
+  /** One API request: the credentials first, then the action and its own keys. */
+  async request(credentials: XtreamCredentials, action?: string, extra: Record<string, QueryValue> = {}): Promise<unknown> {
+    const queryParameters: Record<string, QueryValue> = {
+      username: credentials.username,
+      password: credentials.password,
+      ...(action === undefined ? {} : { action }),
+      ...extra,
+    };
+    const response = await this.deps.http.get(`${credentials.host}/player_api.php`, { queryParameters });
+    return response.data;
+  }
+
+  private async send(credentials: XtreamCredentials, action?: string, extra?: Record<string, QueryValue>): Promise<unknown> {
+    try {
+      return await this.request(credentials, action, extra);
+    } catch (error) {
+      if (error instanceof HttpFailure) raiseNetworkFailure(error);
+      throw error;
+    }
+  }
+
+  async fetchUserInfo(credentials: XtreamCredentials): Promise<XtreamSourceInfos> {
+    const body = expectMap(await this.send(credentials), 'the account request');
+    return XtreamSourceInfos.fromMap(expectMap(body.user_info, 'the account request (user_info)'));
+  }
+
+  /** Downloads the whole catalogue: categories and items of each kind, in three steps of two requests. */
+  async downloadPlaylist(credentials: XtreamCredentials, onProgress?: DownloadProgress): Promise<Playlist> {
+    const { tr, log } = this.deps;
+    const infos = await this.fetchUserInfo(credentials);
+    if (infos.status === XtreamSourceInfos.expiredStatus) throw new TextFailure(tr(sourceExpiredText));
+
+    const categories: PlaylistCategory[] = [];
+    const channels: XtreamChannelEntity[] = [];
+    const movies: XtreamMovie[] = [];
+    const series: XtreamSerie[] = [];
+    const kinds = [CategoryType.channel, CategoryType.vod, CategoryType.serie];
+    for (const [v, kind] of kinds.entries()) {
+      const label = tr(kindLabels.get(kind)!);
+      onProgress?.((2 * v) / 6, tr(loadingCategories) + label);
+      for (const element of expectList(await this.send(credentials, kind.categoriesAction), kind.categoriesAction)) {
+        try {
+          categories.push(PlaylistCategory.fromMap({ ...expectMap(element, 'a category'), section: kind.name }));
+        } catch {
+          log(`Can't parse category ${jsonText(element)}`);
+        }
+      }
+      await this.sleep(200);
+      onProgress?.((2 * v + 1) / 6, tr(loadingContent) + label);
+      for (const element of expectList(await this.send(credentials, kind.itemsAction), kind.itemsAction)) {
+        const item = expectMap(element, kind.itemsAction);
+        if (!has(item, 'category_id') || !has(item, 'name')) continue;
+        if (kind === CategoryType.channel) channels.push(XtreamChannelEntity.fromMap(item));
+        else if (kind === CategoryType.vod) movies.push(XtreamMovie.fromMap(item));
+        else series.push(XtreamSerie.fromMap(item));
+      }
+      await this.sleep(200);
+    }
+    movies.sort((a, b) => b.added.getTime() - a.added.getTime());
+    series.sort(byLastModifiedDescending);
+    return new Playlist({ modelVersion: 0, sourceId: '', movies, series, channels, categories });
+  }
+
+  fetchVodInfo(credentials: XtreamCredentials, vodId: number, retries = 3): Promise<XtreamVodInfo> {
+    return this.withRetry(
+      async () => XtreamVodInfoResponse.fromMap(expectMap(await this.request(credentials, 'get_vod_info', { vod_id: vodId }), 'get_vod_info')).info,
+      (left) => `VodInfo request blocked, will retry soon (${left} retries left)`,
+      retries,
+    );
+  }
+
+  fetchSerieInfos(credentials: XtreamCredentials, seriesId: number, retries = 3): Promise<XtreamSerieInfos> {
+    return this.withRetry(
+      async () => XtreamSerieInfos.fromMap(expectMap(await this.request(credentials, 'get_series_info', { series_id: seriesId }), 'get_series_info')),
+      () => 'Will retry episodes fetch soon',
+      retries,
+    );
+  }
+
+  // Panels answer 503 when a client asks for many details at once: spread the requests with a
+  // random first wait and try again a few times after a longer one.
+  private async withRetry<T>(fetch: () => Promise<T>, retryLog: (left: number) => string, retries: number): Promise<T> {
+    for (let left = retries; ; left--) {
+      await this.sleep(Math.floor(this.random() * 250));
+      try {
+        return await fetch();
+      } catch (error) {
+        if (!(error instanceof HttpFailure)) throw error;
+        if (error.response?.status !== 503 || left < 1) raiseNetworkFailure(error);
+        this.deps.log(retryLog(left));
+        await this.sleep(500 + Math.floor(this.random() * 500));
+      }
+    }
+  }
+}
+
+/** Series by their "last_modified" text, greatest first; series without one come first. */
+function byLastModifiedDescending(a: XtreamSerie, b: XtreamSerie): number {
+  if (a.lastModified === b.lastModified) return 0;
+  if (a.lastModified === null) return -1;
+  if (b.lastModified === null) return 1;
+  return a.lastModified < b.lastModified ? 1 : -1;
+}
