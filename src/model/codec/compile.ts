@@ -14,8 +14,17 @@ export interface CompiledEntry {
   readonly compute: ((record: never) => unknown) | undefined;
 }
 
-export type FieldsDecoder = (map: Record<string, unknown>) => Record<string, unknown>;
-export type FieldsAssigner = (target: object, init: Record<string, unknown>) => void;
+/**
+ * Decoding leaves the field values in `decodedValues`, in table order, and answers `DECODED`;
+ * the record's constructor, given `DECODED`, takes them from there. That spares one object per
+ * decoded record. Nested records are decoded before their holder writes its values, and the
+ * constructor takes them at once, so the one shared array is never read stale.
+ */
+export const DECODED = Symbol('decoded');
+const decodedValues: unknown[] = [];
+
+export type FieldsDecoder = (map: Record<string, unknown>) => typeof DECODED;
+export type FieldsAssigner = (target: object, init: Record<string, unknown> | typeof DECODED) => void;
 
 /*
  * Catalogues hold 100,000 records, so the per-field work of decoding and construction is
@@ -50,14 +59,15 @@ function decodeStep(e: CompiledEntry, raw: unknown): unknown {
 
 function interpretedDecoder(id: string, stored: readonly CompiledEntry[]): FieldsDecoder {
   return (m) => {
-    const values: Record<string, unknown> = {};
+    const values = new Array<unknown>(stored.length);
     let i = 0;
     try {
-      for (; i < stored.length; i++) values[stored[i]!.name] = decodeStep(stored[i]!, m[stored[i]!.key]);
+      for (; i < stored.length; i++) values[i] = decodeStep(stored[i]!, m[stored[i]!.key]);
     } catch (error) {
       throw wrapFailure('decode', `(${id}).${stored[i]!.key}`, error);
     }
-    return values;
+    for (i = 0; i < values.length; i++) decodedValues[i] = values[i];
+    return DECODED;
   };
 }
 
@@ -76,10 +86,13 @@ function generatedDecoder(id: string, stored: readonly CompiledEntry[]): FieldsD
     body.push(`if (v${i} === null || v${i} === undefined) { ${whenNone} } else { v${i} = entries[${i}].type.decode(v${i}); }`);
   });
   body.push('} catch (error) {', '  throw wrap(i, error);', '}');
-  body.push(`return { ${stored.map((e, i) => `${lit(e.name)}: v${i}`).join(', ')} };`);
-  const factory = new Function('entries', 'missing', 'wrap', `return function decodeFields(m) {\n${body.join('\n')}\n};`);
+  stored.forEach((_, i) => body.push(`out[${i}] = v${i};`));
+  body.push('return DECODED;');
+  const factory = new Function('entries', 'out', 'DECODED', 'missing', 'wrap', `return function decodeFields(m) {\n${body.join('\n')}\n};`);
   return factory(
     stored,
+    decodedValues,
+    DECODED,
     missing,
     (i: number, error: unknown) => wrapFailure('decode', `(${id}).${stored[i]!.key}`, error),
   ) as FieldsDecoder;
@@ -93,21 +106,25 @@ function assignStep(e: CompiledEntry, v: unknown): unknown {
 function interpretedAssigner(stored: readonly CompiledEntry[], computed: readonly CompiledEntry[]): FieldsAssigner {
   return (target, init) => {
     const t = target as Record<string, unknown>;
-    for (const e of stored) t[e.name] = assignStep(e, init[e.name]);
+    if (init === DECODED) stored.forEach((e, i) => (t[e.name] = decodedValues[i]));
+    else for (const e of stored) t[e.name] = assignStep(e, init[e.name]);
     for (const e of computed) t[e.name] = e.compute!(target as never);
   };
 }
 
 function generatedAssigner(stored: readonly CompiledEntry[], computed: readonly CompiledEntry[]): FieldsAssigner {
-  const body: string[] = ['let v;'];
+  const body: string[] = ['if (init === DECODED) {'];
+  stored.forEach((e, i) => body.push(`t[${lit(e.name)}] = decoded[${i}];`));
+  body.push('} else {', 'let v;');
   stored.forEach((e, i) => {
     const fallback = e.hasDefault ? `stored[${i}].defaultValue` : e.admitsNull ? 'null' : 'v';
     const isNone = e.admitsNull ? 'v === undefined' : 'v === undefined || v === null';
     body.push(`v = init[${lit(e.name)}]; if (${isNone}) v = ${fallback}; t[${lit(e.name)}] = v;`);
   });
+  body.push('}');
   computed.forEach((e, i) => body.push(`t[${lit(e.name)}] = computed[${i}].compute(t);`));
-  const factory = new Function('stored', 'computed', `return function assign(t, init) {\n${body.join('\n')}\n};`);
-  return factory(stored, computed) as FieldsAssigner;
+  const factory = new Function('stored', 'computed', 'decoded', 'DECODED', `return function assign(t, init) {\n${body.join('\n')}\n};`);
+  return factory(stored, computed, decodedValues, DECODED) as FieldsAssigner;
 }
 
 export function compileDecoder(id: string, stored: readonly CompiledEntry[]): FieldsDecoder {

@@ -1,5 +1,5 @@
 import type { ClassConverter, FieldConverter } from './converters';
-import { compileAssigner, compileDecoder, type FieldsAssigner, type FieldsDecoder } from './compile';
+import { DECODED, compileAssigner, compileDecoder, type FieldsAssigner, type FieldsDecoder } from './compile';
 import { CodecFailure, codecError, wrapFailure } from './failures';
 import type { AnyField, Field, FieldTable } from './field';
 import { Field as FieldClass } from './field';
@@ -64,7 +64,7 @@ interface BaseSpec {
 
 /** A record class as the codec layer sees it (the type of a family's variants list). */
 export type RecordClassRef = abstract new (...args: never[]) => DataRecord;
-type Constructible = new (init: Record<string, unknown>) => DataRecord;
+type Constructible = new (init: Record<string, unknown> | typeof DECODED) => DataRecord;
 
 const SPEC = Symbol('recordSpec');
 const CODEC = Symbol('recordCodec');
@@ -235,8 +235,7 @@ export class RecordCodec<R extends DataRecord = DataRecord> {
       );
     }
     this.decodeFields ??= compileDecoder(this.id, this.stored);
-    const values = this.decodeFields(m);
-    return new (this.cls as unknown as Constructible)(values);
+    return new (this.cls as unknown as Constructible)(this.decodeFields(m));
   }
 
   // --- encoding -------------------------------------------------------------------------------
@@ -320,7 +319,7 @@ export class RecordCodec<R extends DataRecord = DataRecord> {
   }
 
   /** Sets the fields of a new record from its constructor argument, then derives the computed ones. */
-  assign(target: DataRecord, init: Record<string, unknown>): void {
+  assign(target: DataRecord, init: Record<string, unknown> | typeof DECODED): void {
     this.assignFields ??= compileAssigner(this.stored, this.computed);
     this.assignFields(target, init);
   }
@@ -418,7 +417,7 @@ function recordSpec(
 export function record<const F extends FieldTable>(id: string, table: F, options?: RecordOptions): RecordClass<F> {
   const spec = recordSpec(id, table, options, undefined, null);
   class Generated extends DataRecord {
-    constructor(init: Record<string, unknown>) {
+    constructor(init: Record<string, unknown> | typeof DECODED) {
       super();
       codecOf(new.target).assign(this, init);
     }
@@ -466,7 +465,7 @@ export function variant<B extends DataRecord, const F extends FieldTable>(
   const spec = recordSpec(id, table, options, base as unknown as RecordClassRef, discriminator);
   const Base = base as unknown as new () => DataRecord;
   class GeneratedVariant extends Base {
-    constructor(init: Record<string, unknown>) {
+    constructor(init: Record<string, unknown> | typeof DECODED) {
       super();
       codecOf(new.target).assign(this, init);
     }
