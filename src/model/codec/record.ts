@@ -1,5 +1,5 @@
 import type { ClassConverter, FieldConverter } from './converters';
-import { DECODED, compileAssigner, compileDecoder, type FieldsAssigner, type FieldsDecoder } from './compile';
+import { compileAssigner, compileDecoder, type DECODED, type FieldsAssigner, type FieldsDecoder } from './compile';
 import { CodecFailure, codecError, wrapFailure } from './failures';
 import type { AnyField, Field, FieldTable } from './field';
 import { Field as FieldClass } from './field';
