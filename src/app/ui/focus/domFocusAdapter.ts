@@ -1,0 +1,121 @@
+import type { FocusAdapter } from './focusAdapter';
+import type { FocusHost } from './focusNode';
+import type { Rect } from './geometry';
+import { curveFunction, revealOffset } from './revealScroll';
+import type { RevealOptions } from './traversalPolicy';
+
+const isElement = (host: FocusHost): host is HTMLElement => typeof HTMLElement !== 'undefined' && host instanceof HTMLElement;
+
+/** The scrolled areas around an element, innermost first, the page's own scrolling last. */
+function scrollableAncestors(element: HTMLElement): HTMLElement[] {
+  const result: HTMLElement[] = [];
+  const view = element.ownerDocument.defaultView;
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    if (view === null) break;
+    const style = view.getComputedStyle(node);
+    const scrolls = (overflow: string): boolean => overflow === 'auto' || overflow === 'scroll';
+    const horizontal = scrolls(style.overflowX) && node.scrollWidth > node.clientWidth;
+    const vertical = scrolls(style.overflowY) && node.scrollHeight > node.clientHeight;
+    if (horizontal || vertical || node === element.ownerDocument.scrollingElement) result.push(node);
+  }
+  return result;
+}
+
+type Axis = 'left' | 'top';
+const animations = new WeakMap<HTMLElement, Partial<Record<Axis, number>>>();
+
+/** Scrolls an area along one axis to an offset over the duration, replacing a running move. */
+function animateScroll(area: HTMLElement, axis: Axis, to: number, options: RevealOptions): void {
+  const view = area.ownerDocument.defaultView!;
+  const running = animations.get(area) ?? {};
+  if (running[axis] !== undefined) view.cancelAnimationFrame(running[axis]);
+  animations.set(area, running);
+  const set = (value: number): void => area.scrollTo({ [axis]: value, behavior: 'instant' });
+  if (options.durationMs <= 0) {
+    delete running[axis];
+    set(to);
+    return;
+  }
+  const from = axis === 'left' ? area.scrollLeft : area.scrollTop;
+  const ease = curveFunction(options.curve);
+  const start = view.performance.now();
+  const step = (): void => {
+    const progress = Math.min(1, (view.performance.now() - start) / options.durationMs);
+    set(from + (to - from) * ease(progress));
+    if (progress < 1) running[axis] = view.requestAnimationFrame(step);
+    else delete running[axis];
+  };
+  running[axis] = view.requestAnimationFrame(step);
+}
+
+/**
+ * Scrolls every scrolled area around an element so that it shows, by the alignment policy.
+ * Each outer area counts the moves of the inner ones, so nested rows and pages agree.
+ */
+export function revealElement(element: HTMLElement, options: RevealOptions): void {
+  const box = element.getBoundingClientRect();
+  let shiftX = 0;
+  let shiftY = 0;
+  for (const area of scrollableAncestors(element)) {
+    const page = area === element.ownerDocument.scrollingElement;
+    const frame = page ? { left: 0, top: 0 } : area.getBoundingClientRect();
+    const x = revealOffset(
+      {
+        viewportStart: frame.left + (page ? 0 : area.clientLeft),
+        viewportSize: area.clientWidth,
+        offset: area.scrollLeft,
+        maxOffset: area.scrollWidth - area.clientWidth,
+      },
+      box.left - shiftX,
+      box.width,
+      options.alignmentPolicy,
+      options.alignment,
+    );
+    const y = revealOffset(
+      {
+        viewportStart: frame.top + (page ? 0 : area.clientTop),
+        viewportSize: area.clientHeight,
+        offset: area.scrollTop,
+        maxOffset: area.scrollHeight - area.clientHeight,
+      },
+      box.top - shiftY,
+      box.height,
+      options.alignmentPolicy,
+      options.alignment,
+    );
+    if (x !== null) {
+      shiftX += x - area.scrollLeft;
+      animateScroll(area, 'left', x, options);
+    }
+    if (y !== null) {
+      shiftY += y - area.scrollTop;
+      animateScroll(area, 'top', y, options);
+    }
+  }
+}
+
+/** The focus engine's access to the page's elements. */
+export const domFocusAdapter: FocusAdapter = {
+  rectOf(host): Rect | null {
+    if (!isElement(host) || !host.isConnected) return null;
+    const r = host.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 ? { left: r.left, top: r.top, right: r.right, bottom: r.bottom } : null;
+  },
+  isReachable(host): boolean {
+    if (!isElement(host) || !host.isConnected || host.closest('[inert]') !== null) return false;
+    return typeof host.checkVisibility === 'function' ? host.checkVisibility({ visibilityProperty: true }) : true;
+  },
+  focus(host): boolean {
+    if (!isElement(host)) return false;
+    host.focus({ preventScroll: true });
+    return host.ownerDocument.activeElement === host;
+  },
+  blur(host): void {
+    if (!isElement(host)) return;
+    const active = host.ownerDocument.activeElement;
+    if (active instanceof HTMLElement && host.contains(active)) active.blur();
+  },
+  reveal(host, options): void {
+    if (isElement(host)) revealElement(host, options);
+  },
+};

@@ -1,0 +1,296 @@
+import { detachedAdapter, type FocusAdapter } from './focusAdapter';
+import { FocusScopeNode, type FocusHost, type FocusNode } from './focusNode';
+import { boundingRect, isEmptyRect } from './geometry';
+import { directionOf, type KeyResult, type RemoteKeyEvent, type TraversalDirection } from './remoteKeys';
+import { findInDirection, firstInDirection, readingOrder, type Placed } from './traversal';
+import { defaultRevealOptions, ensureVisiblePolicy, type RevealOptions, type TraversalPolicy } from './traversalPolicy';
+
+/** What the focused element edits, which decides the arrows it keeps for itself. */
+export type TextEditing = 'none' | 'singleLine' | 'multiLine';
+
+const revealAlignment = (direction: TraversalDirection): Partial<RevealOptions> => ({
+  alignmentPolicy: direction === 'down' || direction === 'right' ? 'keepVisibleAtEnd' : 'keepVisibleAtStart',
+});
+
+/**
+ * The focus of one interface: which node holds it, key dispatch from that node up to the root,
+ * and traversal by geometry (directional) or reading order (next, previous). It reaches the page
+ * only through its adapter.
+ */
+export class FocusManager {
+  readonly rootScope: FocusScopeNode;
+  /** How traversal carries out focus requests where no traversal group says otherwise. */
+  defaultPolicy: TraversalPolicy = ensureVisiblePolicy;
+  private primary: FocusNode | null = null;
+  /**
+   * Where directional moves start: the primary node's host, or a control without a node of its
+   * own inside it; none when only an area (a page layer) holds the focus.
+   */
+  private origin: FocusHost | null = null;
+  private pendingFocus: { node: FocusNode; options: Partial<RevealOptions> | undefined } | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(public adapter: FocusAdapter = detachedAdapter) {
+    this.rootScope = FocusScopeNode.root(this);
+  }
+
+  /** Mounts the root scope on the app's root element. */
+  setRootHost(host: FocusHost | null): void {
+    if (host === null) this.rootScope.detach();
+    else this.rootScope.attach(null, host);
+  }
+
+  get primaryFocus(): FocusNode | null {
+    return this.primary;
+  }
+
+  /** Called after every change of the primary focus. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  // --- focus --------------------------------------------------------------------------------
+
+  /**
+   * Focuses a node; a scope passes the request to the child it remembers, else takes it itself,
+   * else gives it to its first child in reading order. Answers whether the focus moved there.
+   */
+  focus(node: FocusNode): boolean {
+    const target = this.resolveTarget(node);
+    if (target === null || target.host === null) return false;
+    if (!this.adapter.focus(target.host)) return false;
+    this.setPrimary(target, target.host);
+    return true;
+  }
+
+  /**
+   * Focuses a node and scrolls every scrollable area around it so that it shows. A node that
+   * is not mounted but can be (a cell of a virtual list) is asked to mount and focused then.
+   */
+  focusAndReveal(node: FocusNode, options?: Partial<RevealOptions>): boolean {
+    if (!node.attached) {
+      if (node.mountRequest === null) return false;
+      this.pendingFocus = { node, options };
+      node.mountRequest();
+      return false;
+    }
+    const target = this.resolveTarget(node);
+    if (target === null || !this.focus(target)) return false;
+    this.adapter.reveal(target.host!, { ...defaultRevealOptions, ...options });
+    return true;
+  }
+
+  /** Takes the focus away from whatever holds it. */
+  unfocus(): void {
+    const host = this.origin ?? this.primary?.host ?? null;
+    if (host !== null) this.adapter.blur(host);
+    this.setPrimary(null, null);
+  }
+
+  /**
+   * The page reports where the real focus went: the node of the focused element, or of the
+   * nearest element around it that carries one (none when outside every node), and the origin
+   * of directional moves (none when the focused element is an area, not a control).
+   */
+  noteFocused(node: FocusNode | null, origin: FocusHost | null): void {
+    this.setPrimary(node, origin);
+  }
+
+  /** @internal A node holding the focus, or around it, was unmounted. */
+  noteDetached(_node: FocusNode): void {
+    this.setPrimary(null, null);
+  }
+
+  /** @internal A node was mounted: a focus request waiting for it is carried out. */
+  noteAttached(node: FocusNode): void {
+    const pending = this.pendingFocus;
+    if (pending === null || pending.node !== node) return;
+    this.pendingFocus = null;
+    this.focusAndReveal(node, pending.options);
+  }
+
+  /** Focuses a node through its traversal group's policy (the app's: focus and reveal). */
+  requestFocusByPolicy(node: FocusNode, options?: Partial<RevealOptions>): void {
+    (node.traversalPolicy ?? this.defaultPolicy).requestFocus(this, node, options);
+  }
+
+  private resolveTarget(node: FocusNode): FocusNode | null {
+    if (node instanceof FocusScopeNode) {
+      const child = node.focusedChild;
+      if (child !== null && child !== node && node.isAncestorOf(child) && this.canTake(child)) return child;
+      if (this.canTake(node)) return node;
+      return this.orderedCandidates(node)[0] ?? null;
+    }
+    return this.canTake(node) ? node : null;
+  }
+
+  private canTake(node: FocusNode): boolean {
+    return node.attached && node.focusable && this.adapter.isReachable(node.host!);
+  }
+
+  private setPrimary(node: FocusNode | null, origin: FocusHost | null): void {
+    this.origin = origin;
+    const old = this.primary;
+    if (old === node) return;
+    const oldChain = old === null ? [] : [old, ...old.ancestors];
+    const newChain = node === null ? [] : [node, ...node.ancestors];
+    this.primary = node;
+    for (const scope of newChain) {
+      if (scope instanceof FocusScopeNode && scope !== node) scope.focusedChild = node;
+    }
+    const lost = oldChain.filter((n) => !newChain.includes(n));
+    const gained = newChain.filter((n) => !oldChain.includes(n));
+    for (const n of [...lost, ...gained]) n.notifyFocusChange();
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  // --- keys ---------------------------------------------------------------------------------
+
+  /**
+   * Hands a key event to the focused node's handler, then to each ancestor's, until one handles
+   * it; an arrow that none handles moves the focus by directional traversal. Text fields keep
+   * Left and Right (and, when multi-line, Up and Down) for their caret.
+   */
+  dispatchKey(event: RemoteKeyEvent, editing: TextEditing = 'none'): KeyResult {
+    const chain = this.primary === null ? [this.rootScope] : [this.primary, ...this.primary.ancestors];
+    for (const node of chain) {
+      if (node.onKey !== null && node.onKey(node, event) === 'handled') return 'handled';
+    }
+    if (event.kind === 'up') return 'ignored';
+    const direction = directionOf(event.key);
+    if (direction === null) return 'ignored';
+    if (editing === 'multiLine' || (editing === 'singleLine' && (direction === 'left' || direction === 'right'))) {
+      return 'ignored';
+    }
+    return this.moveFocus(direction) ? 'handled' : 'ignored';
+  }
+
+  // --- traversal ----------------------------------------------------------------------------
+
+  /** The default directional move from the focus; answers whether the focus moved. */
+  moveFocus(direction: TraversalDirection): boolean {
+    const primary = this.primary;
+    if (primary !== null && !primary.isScope && this.origin !== null) return this.focusInDirection(primary, direction);
+    // Nothing, or only an area, holds the focus: enter the scope from its edge.
+    const scope = primary?.nearestScope ?? this.rootScope;
+    const first = firstInDirection(this.placed(this.traversalCandidates(scope)), direction);
+    if (first !== null) return this.moveTo(first, scope, direction);
+    return primary !== null && this.origin !== null && this.focusInDirection(primary, direction);
+  }
+
+  /**
+   * Moves the focus from a node to the nearest node in the direction among the traversable
+   * nodes of the node's enclosing scope. From a scope node this leaves the scope: the guide
+   * views use it to let the focus out at their edges. Answers whether the focus moved.
+   */
+  focusInDirection(from: FocusNode, direction: TraversalDirection): boolean {
+    const scope = from.enclosingScope;
+    if (scope === null) return false;
+    const originHost = from === this.primary && this.origin !== null ? this.origin : from.host;
+    const origin = originHost === null ? null : this.adapter.rectOf(originHost);
+    const candidates = this.traversalCandidates(scope).filter(
+      (c) => c !== from && !c.isAncestorOf(from) && !from.isAncestorOf(c),
+    );
+    const found =
+      origin === null
+        ? firstInDirection(this.placed(candidates), direction)
+        : findInDirection(origin, this.placed(candidates), direction);
+    if (found !== null) return this.moveTo(found, scope, direction);
+    if (scope.directionalEdge === 'parentScope' && scope !== this.rootScope) return this.focusInDirection(scope, direction);
+    return false;
+  }
+
+  /** Moves the focus to the next node in reading order within its scope, wrapping at the end. */
+  nextFocus(from: FocusNode | null = this.primary): boolean {
+    return this.stepInOrder(from, 1);
+  }
+
+  previousFocus(from: FocusNode | null = this.primary): boolean {
+    return this.stepInOrder(from, -1);
+  }
+
+  private stepInOrder(from: FocusNode | null, step: 1 | -1): boolean {
+    const scope = from?.enclosingScope ?? this.rootScope;
+    const ordered = this.orderedCandidates(scope);
+    if (ordered.length === 0) return false;
+    const index = from === null ? -1 : ordered.indexOf(from);
+    const nextIndex = index < 0 ? (step === 1 ? 0 : ordered.length - 1) : (index + step + ordered.length) % ordered.length;
+    const target = ordered[nextIndex]!;
+    if (target === from) return false;
+    this.requestFocusByPolicy(target);
+    return this.primary === target;
+  }
+
+  private moveTo(found: FocusNode, scope: FocusScopeNode, direction: TraversalDirection): boolean {
+    const target = this.restoredTarget(found, scope);
+    this.requestFocusByPolicy(target, revealAlignment(direction));
+    return this.primary !== null && (this.primary === target || target.isAncestorOf(this.primary));
+  }
+
+  /** Entering a nested scope that restores its last child: that child instead of the nearest. */
+  private restoredTarget(found: FocusNode, scope: FocusScopeNode): FocusNode {
+    let outermost: FocusScopeNode | null = null;
+    for (let node = found.parent; node !== null && node !== scope; node = node.parent) {
+      if (node instanceof FocusScopeNode && node.restoreOnEnter) outermost = node;
+    }
+    const remembered = outermost?.focusedChild ?? null;
+    return remembered !== null && outermost!.isAncestorOf(remembered) && this.isCandidate(remembered) ? remembered : found;
+  }
+
+  /** The nodes that traversal can land on inside a scope, nested scopes' nodes included. */
+  traversalCandidates(scope: FocusNode): FocusNode[] {
+    const result: FocusNode[] = [];
+    const walk = (node: FocusNode): void => {
+      if (!node.descendantsAreTraversable || !node.descendantsAreFocusable) return;
+      for (const child of node.children) {
+        if (this.isCandidate(child)) result.push(child);
+        walk(child);
+      }
+    };
+    walk(scope);
+    return result;
+  }
+
+  private isCandidate(node: FocusNode): boolean {
+    if (node.isScope || node.skipTraversal || !this.canTake(node)) return false;
+    const r = this.adapter.rectOf(node.host!);
+    return r !== null && !isEmptyRect(r);
+  }
+
+  private placed(nodes: readonly FocusNode[]): Placed<FocusNode>[] {
+    return nodes.map((node) => ({ item: node, rect: this.adapter.rectOf(node.host!)! }));
+  }
+
+  /** Reading order inside a scope; the nodes of a traversal group stay together as one unit. */
+  orderedCandidates(scope: FocusNode): FocusNode[] {
+    const allowed = new Set(this.traversalCandidates(scope));
+    const order = (container: FocusNode): Placed<FocusNode[]> | null => {
+      const units: Placed<FocusNode[]>[] = [];
+      const collect = (node: FocusNode): void => {
+        for (const child of node.children) {
+          if (child.policy !== null) {
+            const unit = order(child);
+            if (unit !== null) units.push(unit);
+            continue;
+          }
+          if (allowed.has(child)) units.push({ item: [child], rect: this.adapter.rectOf(child.host!)! });
+          collect(child);
+        }
+      };
+      collect(container);
+      const rect = boundingRect(units.map((u) => u.rect));
+      return rect === null ? null : { item: readingOrder(units).flat(), rect };
+    };
+    return order(scope)?.item ?? [];
+  }
+}
+
+/**
+ * Focuses a node and scrolls every scrollable area around it so that it shows: by default
+ * with its leading edge at the start, over 250 ms, easing in and out. Nothing when the node is
+ * not mounted (unless it can be asked to mount).
+ */
+export function requestFocusAndReveal(node: FocusNode, options?: Partial<RevealOptions>): void {
+  node.manager?.focusAndReveal(node, options);
+}

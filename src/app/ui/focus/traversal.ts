@@ -1,0 +1,138 @@
+import { centerX, centerY, overlaps, type Rect } from './geometry';
+import type { TraversalDirection } from './remoteKeys';
+
+export interface Placed<T> {
+  readonly item: T;
+  readonly rect: Rect;
+}
+
+const horizontal = (d: TraversalDirection): boolean => d === 'left' || d === 'right';
+
+/** Whether a box lies in the arrow's direction from the origin: its centre is past the origin's edge. */
+function lies(origin: Rect, r: Rect, direction: TraversalDirection): boolean {
+  switch (direction) {
+    case 'left':
+      return centerX(r) <= origin.left;
+    case 'right':
+      return centerX(r) >= origin.right;
+    case 'up':
+      return centerY(r) <= origin.top;
+    case 'down':
+      return centerY(r) >= origin.bottom;
+  }
+}
+
+/**
+ * How far a box lies along the arrow: from the origin's edge to the box's centre. Centres, not
+ * near edges, so that a tall area beside the origin (a rail) is not taken for the nearest.
+ */
+function mainDistance(origin: Rect, r: Rect, direction: TraversalDirection): number {
+  switch (direction) {
+    case 'left':
+      return origin.left - centerX(r);
+    case 'right':
+      return centerX(r) - origin.right;
+    case 'up':
+      return origin.top - centerY(r);
+    case 'down':
+      return centerY(r) - origin.bottom;
+  }
+}
+
+/** The gap across the arrow (0 when the boxes share a band). */
+function crossGap(origin: Rect, r: Rect, direction: TraversalDirection): number {
+  return horizontal(direction)
+    ? Math.max(0, origin.top - r.bottom, r.top - origin.bottom)
+    : Math.max(0, origin.left - r.right, r.left - origin.right);
+}
+
+function crossCenterDistance(origin: Rect, r: Rect, direction: TraversalDirection): number {
+  return horizontal(direction)
+    ? Math.abs(centerY(origin) - centerY(r))
+    : Math.abs(centerX(origin) - centerX(r));
+}
+
+function inBand(origin: Rect, r: Rect, direction: TraversalDirection): boolean {
+  return horizontal(direction)
+    ? overlaps(origin.top, origin.bottom, r.top, r.bottom)
+    : overlaps(origin.left, origin.right, r.left, r.right);
+}
+
+function pickBest<T>(entries: readonly Placed<T>[], score: (r: Rect) => readonly number[]): T | null {
+  let best: Placed<T> | null = null;
+  let bestScore: readonly number[] = [];
+  for (const entry of entries) {
+    const s = score(entry.rect);
+    if (best === null || lexicallyBelow(s, bestScore)) {
+      best = entry;
+      bestScore = s;
+    }
+  }
+  return best?.item ?? null;
+}
+
+function lexicallyBelow(a: readonly number[], b: readonly number[]): boolean {
+  for (let i = 0; i < a.length; i++) {
+    if (a[i]! !== b[i]!) return a[i]! < b[i]!;
+  }
+  return false;
+}
+
+/**
+ * The nearest box in the arrow's direction. Boxes that share the origin's band across the arrow
+ * (a row for left and right, a column for up and down) come first, the nearest along the arrow
+ * and then the best aligned; without any, the nearest along the arrow and then across it.
+ */
+export function findInDirection<T>(origin: Rect, candidates: readonly Placed<T>[], direction: TraversalDirection): T | null {
+  const ahead = candidates.filter((c) => lies(origin, c.rect, direction));
+  const banded = ahead.filter((c) => inBand(origin, c.rect, direction));
+  if (banded.length > 0) {
+    return pickBest(banded, (r) => [mainDistance(origin, r, direction), crossCenterDistance(origin, r, direction)]);
+  }
+  return pickBest(ahead, (r) => [
+    mainDistance(origin, r, direction),
+    crossGap(origin, r, direction),
+    crossCenterDistance(origin, r, direction),
+  ]);
+}
+
+/**
+ * Where focus enters a group from nowhere: down takes the topmost, up the bottommost, right the
+ * leftmost and left the rightmost, the other axis deciding ties.
+ */
+export function firstInDirection<T>(candidates: readonly Placed<T>[], direction: TraversalDirection): T | null {
+  return pickBest(candidates, (r) => {
+    switch (direction) {
+      case 'down':
+        return [r.top, r.left];
+      case 'up':
+        return [-r.bottom, r.left];
+      case 'right':
+        return [r.left, r.top];
+      case 'left':
+        return [-r.right, r.top];
+    }
+  });
+}
+
+/**
+ * Reading order: rows from the top, left to right in a row. A row is the topmost remaining box
+ * and every box whose vertical extent overlaps it.
+ */
+export function readingOrder<T>(entries: readonly Placed<T>[]): T[] {
+  const remaining = [...entries];
+  const result: T[] = [];
+  while (remaining.length > 0) {
+    let top = remaining[0]!;
+    for (const e of remaining) {
+      if (e.rect.top < top.rect.top || (e.rect.top === top.rect.top && e.rect.left < top.rect.left)) top = e;
+    }
+    const row = remaining.filter((e) => e === top || overlaps(top.rect.top, top.rect.bottom, e.rect.top, e.rect.bottom));
+    row.sort((a, b) => a.rect.left - b.rect.left || a.rect.top - b.rect.top);
+    for (const e of row) {
+      result.push(e.item);
+      remaining.splice(remaining.indexOf(e), 1);
+    }
+  }
+  return result;
+}
