@@ -1,3 +1,5 @@
+import { concatBytes } from '../bytes';
+
 /** The app's file areas: documents (kept), cache (may be cleared), temp (short-lived). */
 export type FileArea = 'documents' | 'cache' | 'temp';
 export const fileAreas: readonly FileArea[] = ['documents', 'cache', 'temp'];
@@ -69,21 +71,13 @@ export function lastSegment(path: string): string {
 
 export async function collectStream(stream: ReadableStream<Uint8Array>): Promise<Uint8Array> {
   const chunks: Uint8Array[] = [];
-  let length = 0;
   const reader = stream.getReader();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     chunks.push(value);
-    length += value.length;
   }
-  const out = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return out;
+  return concatBytes(chunks);
 }
 
 export function streamOf(bytes: Uint8Array, chunkSize = 1 << 20): ReadableStream<Uint8Array> {

@@ -1,3 +1,4 @@
+import { concatBytes } from '../../platform/bytes';
 import { systemClock, type Clock, type TimerHandle } from '../../platform/clock';
 import { classifyFetchError } from '../../platform/http/fetchTransport';
 import { TransportFailure, type HttpFailureKind, type HttpTransport, type TransportResponse } from '../../platform/http/transport';
@@ -103,17 +104,6 @@ function decodeText(bytes: Uint8Array, contentType: string | undefined): string 
   } catch {
     return new TextDecoder().decode(bytes);
   }
-}
-
-function concat(chunks: readonly Uint8Array[], length: number): Uint8Array {
-  if (chunks.length === 1) return chunks[0]!;
-  const out = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return out;
 }
 
 /** One request's time-outs and cancellation, folded into one abort signal. */
@@ -265,7 +255,7 @@ export class HttpClient {
     } finally {
       reader.releaseLock();
     }
-    return concat(chunks, received);
+    return concatBytes(chunks, received);
   }
 
   private decode(head: TransportResponse, bytes: Uint8Array, responseType: ResponseType, success: boolean): unknown {

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { TextFailure } from '../../model/textFailure';
+import { inlineWorker, portWorker, serveTasks, type MessagePortLike } from './backgroundWorker';
+
+const tasks = {
+  countTitles: (input: { titles: string[] }) => input.titles.length,
+  upper: async (input: string) => input.toUpperCase(),
+  fail: (_input: null) => {
+    throw new TextFailure('Invalid epg url: x');
+  },
+  leak: (_input: null) => ({ callback: () => 1 }),
+};
+
+function channelWorker() {
+  const channel = new MessageChannel();
+  serveTasks(tasks, channel.port2 as unknown as MessagePortLike);
+  const worker = portWorker<typeof tasks>(() => channel.port1 as unknown as MessagePortLike);
+  return { worker, close: () => (channel.port1.close(), channel.port2.close()) };
+}
+
+describe('background worker', () => {
+  it.each([
+    ['inline', () => ({ worker: inlineWorker(tasks), close: () => undefined })],
+    ['over a message channel', channelWorker],
+  ])('runs plain-data tasks %s and keeps failure texts', async (_name, make) => {
+    const { worker, close } = make();
+    try {
+      expect(await worker.run('countTitles', { titles: ['a', 'b'] })).toBe(2);
+      expect(await worker.run('upper', 'abc')).toBe('ABC');
+      const failure = await worker.run('fail', null).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(TextFailure);
+      expect(String(failure)).toBe('Invalid epg url: x');
+      await expect(worker.run('leak', null)).rejects.toThrow(/could not be cloned/);
+      const controller = new AbortController();
+      const aborted = worker.run('upper', 'x', { signal: controller.signal });
+      controller.abort(new Error('cancelled'));
+      await expect(aborted).rejects.toThrow('cancelled');
+    } finally {
+      worker.dispose();
+      close();
+    }
+  });
+});

@@ -1,0 +1,12 @@
+export {
+  inlineWorker,
+  portWorker,
+  serveTasks,
+  type BackgroundWorker,
+  type MessagePortLike,
+  type RunOptions,
+  type TaskInput,
+  type TaskOutput,
+  type TaskTable,
+} from './backgroundWorker';
+export { createBackgroundWorker } from './createBackgroundWorker';
