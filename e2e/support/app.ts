@@ -23,10 +23,12 @@ export interface AppOptions {
 export interface AppSession {
   readonly page: Page;
   readonly remote: Remote;
-  /** Pushes a named route on the root navigator. */
+  /** Pushes a named route on the root navigator and waits until its entry has finished. */
   push(name: string, args?: unknown): Promise<void>;
-  /** Makes a named route the only one. */
+  /** Makes a named route the only one, once its entry has finished. */
   replaceRoot(name: string, args?: unknown): Promise<void>;
+  /** Waits until no transition runs (routes, dialogs, snack bars). */
+  settled(): Promise<void>;
   /** The names of the routes on the root navigator, bottom first. */
   routeNames(): Promise<string[]>;
   /** The app frame's attribute (device, layout, highlight). */
@@ -58,12 +60,21 @@ export async function openApp(name: DeviceName, options: AppOptions = {}): Promi
   await options.prepare?.(page);
   await page.goto(`${inject('appUrl')}/?device=${preset.device}`);
   await page.waitForFunction(() => window.qeloTest !== undefined && document.querySelector('.qelo-route') !== null);
+  const settled = async (): Promise<void> => {
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  };
   return {
     page,
     remote: new Remote(page),
-    push: (route, args) => page.evaluate(([n, a]) => window.qeloTest!.push(n as string, a), [route, args] as const),
-    replaceRoot: (route, args) =>
-      page.evaluate(([n, a]) => window.qeloTest!.replaceRoot(n as string, a), [route, args] as const),
+    push: async (route, args) => {
+      await page.evaluate(([n, a]) => window.qeloTest!.push(n as string, a), [route, args] as const);
+      await settled();
+    },
+    replaceRoot: async (route, args) => {
+      await page.evaluate(([n, a]) => window.qeloTest!.replaceRoot(n as string, a), [route, args] as const);
+      await settled();
+    },
+    settled,
     routeNames: () => page.evaluate(() => window.qeloTest!.routeNames()),
     frame: (attribute) => page.locator('.qelo-app').getAttribute(`data-${attribute}`),
     close: () => context.close(),

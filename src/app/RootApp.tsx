@@ -11,6 +11,7 @@ import { focusHighlight } from './ui/highlightMode';
 import { useLayoutWidth } from './ui/layoutWidth';
 import { pageFocusBehaviour } from './ui/pageFocusSeam';
 import { installDragScroll, installTapToUnfocus } from './ui/pagePointer';
+import { SnackBarHost } from './ui/snackBars';
 import { isTvDevice, layoutClass } from './ui/responsive';
 
 export const appTitle = 'Qelo Player';
@@ -70,6 +71,7 @@ export function RootApp({ routes = appRoutes, onExitRequest }: Props): ReactNode
           systemBack
           onRouteError={(error, stack) => reportUiError({ error, library: 'widgets library', context: stack })}
         />
+        <SnackBarHost />
       </div>
     </>
   );

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { UniversalPlatform } from '../../model/enumerations';
-import { browserDeviceInformation, browserDeviceType } from './browserDevice';
-import { androidDeviceType, leanbackFeature, platformLogLine } from './deviceType';
+import { applyDeviceOverride, deviceInfoFromUserAgent, LEANBACK_FEATURE } from '../../platform/device';
+import { androidDeviceType, deviceTypeOf, platformLogLine } from './deviceType';
 
-const leanback = [leanbackFeature];
+const leanback = [LEANBACK_FEATURE];
 
 describe('androidDeviceType', () => {
   it.each([
@@ -26,9 +26,9 @@ describe('androidDeviceType', () => {
   });
 });
 
-describe('browserDeviceType', () => {
-  const landscape = { width: 1920, height: 1080 };
-  const portrait = { width: 1080, height: 2400 };
+describe('deviceTypeOf', () => {
+  const landscape = { width: 1920, height: 1080, devicePixelRatio: 1 };
+  const portrait = { width: 412, height: 915, devicePixelRatio: 2.625 };
   it.each([
     ['Mozilla/5.0 (Linux; Android 9; AFTMM Build/PS7633) AppleWebKit/537.36 Chrome/70.0 Mobile Safari/537.36', portrait, 'fireStick'],
     ['Mozilla/5.0 (Linux; Android 12; BRAVIA 4K VH2) AppleWebKit/537.36 Chrome/114.0 Safari/537.36', portrait, 'androidTV'],
@@ -37,16 +37,18 @@ describe('browserDeviceType', () => {
     ['Mozilla/5.0 (Linux; Android 13; SM-X700) AppleWebKit/537.36 Chrome/120.0 Safari/537.36', landscape, 'androidTablet'],
     ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/120.0 Safari/537.36', portrait, 'windowsPC'],
     ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148', portrait, 'iPhone'],
+    ['Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148', landscape, 'iPad'],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.0 Safari/605.1.15', landscape, 'mac'],
     ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/156.0 Safari/537.36', landscape, 'androidTablet'],
-  ])('%s (%o) is %s', (userAgent, size, expected) => {
-    expect(browserDeviceType(browserDeviceInformation(userAgent), size, null).name).toBe(expected);
+  ])('%s (%o) is %s', (userAgent, view, expected) => {
+    expect(deviceTypeOf(deviceInfoFromUserAgent(userAgent, view)).name).toBe(expected);
   });
 
-  it('takes an iPad that poses as a Mac for an iPad, and lets an override win', () => {
-    const mac = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.0 Safari/605.1.15';
-    expect(browserDeviceType(browserDeviceInformation(mac, 0), { width: 1, height: 1 }, null)).toBe(UniversalPlatform.mac);
-    expect(browserDeviceType(browserDeviceInformation(mac, 5), { width: 1, height: 1 }, null)).toBe(UniversalPlatform.iPad);
-    const pixel = browserDeviceInformation('Mozilla/5.0 (Linux; Android 14; Pixel 8)');
-    expect(browserDeviceType(pixel, { width: 1080, height: 2400 }, UniversalPlatform.androidTV)).toBe(UniversalPlatform.androidTV);
-  });
+  it.each(['androidPhone', 'androidTablet', 'androidTV', 'fireStick', 'windowsPC'] as const)(
+    'lets the %s override win over a desktop window',
+    (override) => {
+      const desktop = deviceInfoFromUserAgent('Mozilla/5.0 (X11; Linux x86_64) Chrome/156.0', landscape);
+      expect(deviceTypeOf(applyDeviceOverride(desktop, override)).name).toBe(override);
+    },
+  );
 });

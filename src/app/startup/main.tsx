@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import type { UniversalPlatform } from '../../model/enumerations';
-import { ProviderContainer, ProviderScope } from '../../platform/providers';
+import type { DeviceInfo } from '../../platform/device';
+import { ProviderContainer, ProviderScope, type Override } from '../../platform/providers';
 import { RootApp } from '../RootApp';
 import type { AppRoute } from '../routes/appRoutes';
 import { focusHighlight } from '../ui/highlightMode';
 import { isPhoneDevice, isTabletDevice } from '../ui/responsive';
-import { browserDeviceType, type BrowserDevice } from './browserDevice';
-import { platformLogLine, setCurrentDeviceType, type ScreenSize } from './deviceType';
+import { deviceTypeOf, platformLogLine, setCurrentDeviceType } from './deviceType';
 import { reportUiError, setUiErrorLog, type UiErrorDetails } from './errorFilter';
 import { setupPlatformWindow, type PlatformWindowServices } from './platformWindow';
 
@@ -15,11 +14,8 @@ export const legacyFolderName = 'vizo_dodo_rede';
 
 /** What start-up needs of the platform it is bound to. */
 export interface StartupPlatform extends PlatformWindowServices {
-  readonly deviceInformation: () => Promise<BrowserDevice>;
-  /** The device kind forced for tests and development, or none. */
-  readonly deviceOverride: () => UniversalPlatform | null;
-  /** The first view's size in physical pixels. */
-  readonly screenSize: () => ScreenSize;
+  /** The device's information, with the kind forced for tests and development already applied. */
+  readonly deviceInformation: () => Promise<DeviceInfo>;
   /** Feeds the platform's own error reports (window errors, failed pictures) to the handler. */
   readonly installErrorSources: (report: (details: UiErrorDetails) => void) => void;
   /** The documents directory: whether a folder exists there, and its recursive removal. */
@@ -30,12 +26,15 @@ export interface StartupPlatform extends PlatformWindowServices {
   readonly render: (app: ReactNode) => void;
   /** The route table; the app's own unless a test build adds routes. */
   readonly routes?: readonly AppRoute[];
+  /** The platform's own implementations of providers (the browser's transports and addresses). */
+  readonly platformOverrides?: readonly Override[];
 }
 
 /** Decides the device kind once, logs it with the screen size, then prepares the platform. */
 export async function detectDeviceType(platform: StartupPlatform): Promise<void> {
-  const size = platform.screenSize();
-  const type = browserDeviceType(await platform.deviceInformation(), size, platform.deviceOverride());
+  const info = await platform.deviceInformation();
+  const size = { width: info.viewWidth, height: info.viewHeight };
+  const type = deviceTypeOf(info);
   setCurrentDeviceType(type, size);
   platform.log(platformLogLine(type, size));
   // Phones and tablets start in touch style until a key or a mouse is used.
@@ -55,14 +54,15 @@ export async function removeLegacyFolder(platform: StartupPlatform): Promise<voi
 /**
  * The program entry: the error handler first, so every later step runs under it; the device
  * kind; the clean-up of older versions; then the root application inside a new provider
- * container (no overrides; a failed provider keeps its error until refreshed).
+ * container. The container holds no overrides of the app's own providers, only the platform's
+ * implementations; a failed provider keeps its error until refreshed (no automatic retry).
  */
 export async function main(platform: StartupPlatform): Promise<ProviderContainer> {
   setUiErrorLog(platform.log);
   platform.installErrorSources(reportUiError);
   await detectDeviceType(platform);
   await removeLegacyFolder(platform);
-  const container = new ProviderContainer();
+  const container = new ProviderContainer({ overrides: platform.platformOverrides });
   platform.render(
     <ProviderScope container={container}>
       <RootApp routes={platform.routes} />

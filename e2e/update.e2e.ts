@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { activeRoute, openApp, type AppSession } from './support/app';
+
+let app: AppSession | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+describe('update screen', () => {
+  it('lists the newer versions for the device with their notes as text, and opens the newest link', async () => {
+    app = await openApp('phone');
+    const { page } = app;
+    await app.replaceRoot('update');
+    const screen = activeRoute(page, 'update');
+    await screen.getByRole('button', { name: 'Ouvrir le Play Store' }).waitFor();
+
+    await expect(screen.getByRole('heading', { level: 1 }).textContent()).resolves.toBe('Mises à jour\ndisponibles');
+    await expect(screen.getByRole('heading', { level: 2 }).allTextContents()).resolves.toEqual(['0.10.0', '0.2.1']);
+    await expect(screen.locator('.qelo-update-version p').allTextContents()).resolves.toEqual([
+      "Nouvel écran d'accueil.",
+      'Guide plus rapide.',
+      'Notes en <b>gras</b> restent du texte.',
+    ]);
+    await expect(screen.locator('b').count()).resolves.toBe(0);
+    await expect(screen.getByRole('button').count()).resolves.toBe(1);
+
+    // The store is not reachable from here: the test answers for it.
+    await page.context().route('http://127.0.0.1:9/**', (route) => route.fulfill({ body: 'store' }));
+    const opened = page.context().waitForEvent('page');
+    await app.remote.press('enter');
+    const store = await opened;
+    await store.waitForLoadState();
+    expect(store.url()).toBe('http://127.0.0.1:9/store/details?hl=fr');
+  });
+
+  it('on a Fire TV stick shows its one version and copies the link as published', async () => {
+    app = await openApp('fireTv', { locale: 'en-US' });
+    const { page } = app;
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await app.replaceRoot('update');
+    const screen = activeRoute(page, 'update');
+    await screen.getByRole('button', { name: 'Copy the link' }).waitFor();
+
+    await expect(screen.getByRole('heading', { level: 1 }).textContent()).resolves.toBe('Update\navailable');
+    await expect(screen.getByRole('heading', { level: 2 }).allTextContents()).resolves.toEqual(['0.10.0']);
+    await expect(screen.getByRole('button').allTextContents()).resolves.toEqual(['Open the link', 'Copy the link']);
+
+    await screen.getByRole('button', { name: 'Copy the link' }).focus();
+    await app.remote.press('select');
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('Link copied');
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(
+      'http://127.0.0.1:9/fire/download?lang={lang}',
+    );
+  });
+});
