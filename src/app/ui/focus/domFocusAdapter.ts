@@ -48,48 +48,39 @@ function animateScroll(area: HTMLElement, axis: Axis, to: number, options: Revea
   running[axis] = view.requestAnimationFrame(step);
 }
 
+/** The offset that shows a box (at `start`, of `size`, in client coordinates) in one axis of an area. */
+function areaOffset(area: HTMLElement, axis: Axis, start: number, size: number, options: RevealOptions): number | null {
+  const page = area === area.ownerDocument.scrollingElement;
+  const frame = page ? { left: 0, top: 0 } : area.getBoundingClientRect();
+  const x = axis === 'left';
+  return revealOffset(
+    {
+      viewportStart: (x ? frame.left : frame.top) + (page ? 0 : x ? area.clientLeft : area.clientTop),
+      viewportSize: x ? area.clientWidth : area.clientHeight,
+      offset: x ? area.scrollLeft : area.scrollTop,
+      maxOffset: x ? area.scrollWidth - area.clientWidth : area.scrollHeight - area.clientHeight,
+    },
+    start,
+    size,
+    options.alignmentPolicy,
+    options.alignment,
+  );
+}
+
 /**
  * Scrolls every scrolled area around an element so that it shows, by the alignment policy.
  * Each outer area counts the moves of the inner ones, so nested rows and pages agree.
  */
 export function revealElement(element: HTMLElement, options: RevealOptions): void {
   const box = element.getBoundingClientRect();
-  let shiftX = 0;
-  let shiftY = 0;
+  const shift = { left: 0, top: 0 };
   for (const area of scrollableAncestors(element)) {
-    const page = area === element.ownerDocument.scrollingElement;
-    const frame = page ? { left: 0, top: 0 } : area.getBoundingClientRect();
-    const x = revealOffset(
-      {
-        viewportStart: frame.left + (page ? 0 : area.clientLeft),
-        viewportSize: area.clientWidth,
-        offset: area.scrollLeft,
-        maxOffset: area.scrollWidth - area.clientWidth,
-      },
-      box.left - shiftX,
-      box.width,
-      options.alignmentPolicy,
-      options.alignment,
-    );
-    const y = revealOffset(
-      {
-        viewportStart: frame.top + (page ? 0 : area.clientTop),
-        viewportSize: area.clientHeight,
-        offset: area.scrollTop,
-        maxOffset: area.scrollHeight - area.clientHeight,
-      },
-      box.top - shiftY,
-      box.height,
-      options.alignmentPolicy,
-      options.alignment,
-    );
-    if (x !== null) {
-      shiftX += x - area.scrollLeft;
-      animateScroll(area, 'left', x, options);
-    }
-    if (y !== null) {
-      shiftY += y - area.scrollTop;
-      animateScroll(area, 'top', y, options);
+    for (const axis of ['left', 'top'] as const) {
+      const start = (axis === 'left' ? box.left : box.top) - shift[axis];
+      const target = areaOffset(area, axis, start, axis === 'left' ? box.width : box.height, options);
+      if (target === null) continue;
+      shift[axis] += target - (axis === 'left' ? area.scrollLeft : area.scrollTop);
+      animateScroll(area, axis, target, options);
     }
   }
 }
