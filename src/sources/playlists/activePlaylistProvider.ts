@@ -1,3 +1,4 @@
+import { readAppLocalizations } from '../../app/languages/appLocalizations';
 import type { Playlist } from '../../model/sources/playlist';
 import { TextFailure } from '../../model/textFailure';
 import { futureProvider } from '../../platform/providers';
@@ -11,10 +12,11 @@ import { playlistsControllerProvider } from './playlistsController';
 export const activePlaylistProvider = futureProvider<Playlist>(
   async (ref) => {
     const state = await ref.watch(playlistsControllerProvider.future);
+    const language = readAppLocalizations(ref);
     const source = state.activeSource;
-    if (source?.error != null) throw new TextFailure(invalidSourceText.fr + source.error);
+    if (source?.error != null) throw new TextFailure(language.text(invalidSourceText) + source.error);
     if (source !== null && state.activePlaylist !== null) return state.activePlaylist;
-    throw new TextFailure(noActiveSourceText.fr);
+    throw new TextFailure(language.text(noActiveSourceText));
   },
   { name: 'activePlaylistProvider' },
 );

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { Playlist } from '../../model/sources/playlist';
+import type { Clock } from '../../platform/clock';
+import { systemClock } from '../../platform/clock';
+import { memoryFileStore } from '../../platform/files';
+import { memoryPreferences } from '../../platform/preferences';
+import { LocalPlaylistRepository, isNotFound } from './localPlaylistRepository';
+import { playlistFileName } from './playlistFileName';
+import { isStale } from './refreshRule';
+import { sampleCatalogue } from './sampleCatalogue';
+
+const NOW = Date.UTC(2024, 2, 5, 12);
+const fixedClock: Clock = { ...systemClock, now: () => new Date(NOW), nowMs: () => NOW };
+
+function cache() {
+  const files = memoryFileStore(fixedClock);
+  const preferences = memoryPreferences();
+  return { files, preferences, repository: new LocalPlaylistRepository(files, preferences, fixedClock) };
+}
+
+describe('content cache', () => {
+  it('keeps the catalogue as a JSON string literal with the time of its download, and deletes both', async () => {
+    const { files, preferences, repository } = cache();
+    const playlist = sampleCatalogue('src-1', 40);
+    await repository.savePlaylist(playlist, 'src-1');
+
+    const content = await files.readText('cache', 'playlists/src-1.json');
+    expect(content.startsWith('"{')).toBe(true);
+    expect(Playlist.fromJson(JSON.parse(content) as string).equals(playlist)).toBe(true);
+    expect(await preferences.getInt('last_refresh_src-1')).toBe(NOW);
+    expect((await repository.readPlaylist('src-1')).equals(playlist)).toBe(true);
+    expect((await repository.lastRefresh('src-1')).getTime()).toBe(NOW);
+
+    await repository.deletePlaylist('src-1');
+    expect(await repository.playlistExists('src-1')).toBe(false);
+    expect(await preferences.containsKey('last_refresh_src-1')).toBe(false);
+    expect((await repository.lastRefresh('src-1')).getTime()).toBe(0);
+    await expect(repository.readPlaylist('src-1')).rejects.toSatisfy(isNotFound);
+  });
+
+  it.each([
+    ['a plain object', JSON.stringify(sampleCatalogue('s', 3).toMap()), TypeError],
+    ['no JSON', 'hello', SyntaxError],
+    ['a cut-off file', JSON.stringify(sampleCatalogue('s', 30).toJson()).slice(0, 500), SyntaxError],
+  ])('fails to read %s', async (_, content, failure) => {
+    const { files, repository } = cache();
+    await files.write('cache', 'playlists/s.json', content);
+    await expect(repository.readPlaylist('s')).rejects.toBeInstanceOf(failure);
+  });
+
+  it.each([
+    ['0b7a3c1e-95d2-4a43-8a57-5d2b7f0c1a9e', '0b7a3c1e-95d2-4a43-8a57-5d2b7f0c1a9e.json'],
+    ['A_b-9', 'A_b-9.json'],
+    ['../x', '~Li4veA.json'],
+    ['a/b', '~YS9i.json'],
+    ['', '~.json'],
+  ])('names the file of source id %j %s', (id, name) => {
+    expect(playlistFileName(id)).toBe(name);
+  });
+
+  it('keeps a hostile source id inside the cache folder', async () => {
+    const { files, repository } = cache();
+    await repository.savePlaylist(sampleCatalogue('../../documents/x', 3), '../../documents/x');
+    expect((await files.list('cache', 'playlists')).map((f) => f.name)).toEqual([playlistFileName('../../documents/x')]);
+    expect(await files.list('documents', '')).toEqual([]);
+  });
+});
+
+describe('refresh rule', () => {
+  const day = 24 * 60 * 60 * 1000;
+  it.each([
+    [7, NOW - 6 * day - 23 * 3_600_000, false],
+    [7, NOW - 7 * day, false],
+    [7, NOW - 7 * day - 60_000, true],
+    [-1, 0, false],
+    [7, 0, true],
+    [0, NOW, false],
+    [0, NOW - 1, true],
+    [1, NOW - day - 1, true],
+  ])('a period of %i days, last download at %i: stale %s', (days, last, stale) => {
+    expect(isStale(new Date(last), days, new Date(NOW))).toBe(stale);
+  });
+});

@@ -1,0 +1,3 @@
+export { AddPlaylistController, addPlaylistControllerProvider } from './addPlaylistController';
+export { AddPlaylistFormController, addPlaylistFormControllerProvider, sourceInEditionProvider } from './addPlaylistFormController';
+export { sourceColorPalette } from './sourceColorPalette';
