@@ -50,6 +50,29 @@ describe('React bindings', () => {
     container.dispose();
   });
 
+  it('renders a selection that is rebuilt equal without looping or re-rendering', async () => {
+    const container = new ProviderContainer();
+    let renders = 0;
+    function Evens() {
+      renders += 1;
+      const evens = useWatch(counterProvider.select((n) => [n - (n % 2)]));
+      return <span>{evens.join(',')}</span>;
+    }
+    render(
+      <ProviderScope container={container}>
+        <Evens />
+      </ProviderScope>,
+    );
+    expect(screen.getByText('0')).toBeTruthy();
+    const before = renders;
+    await act(async () => container.read(counterProvider.notifier).increment()); // [0] again
+    expect(renders).toBe(before);
+    await act(async () => container.read(counterProvider.notifier).increment());
+    expect(screen.getByText('2')).toBeTruthy();
+    cleanup();
+    container.dispose();
+  });
+
   it('keeps a held provider through its hold after unmount', () => {
     vi.useFakeTimers();
     const container = new ProviderContainer();
