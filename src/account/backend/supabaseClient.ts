@@ -1,4 +1,5 @@
 import { createClient, type SupabaseClient, type SupportedStorage } from '@supabase/supabase-js';
+import type { Preferences } from '../../platform/preferences';
 import { provider } from '../../platform/providers';
 
 export type { SupabaseClient };
@@ -14,6 +15,15 @@ export interface BackendClientSettings {
   /** The realtime socket where the runtime has none of its own (Node 20). */
   readonly webSocket?: typeof globalThis.WebSocket;
   readonly fetch?: typeof fetch;
+}
+
+/** The backend client's session storage over the device's key-value preferences. */
+export function preferencesSessionStorage(preferences: Preferences): SupportedStorage {
+  return {
+    getItem: (key) => preferences.getString(key),
+    setItem: (key, value) => preferences.setString(key, value),
+    removeItem: (key) => preferences.remove(key),
+  };
 }
 
 /** The key of the persisted session: "sb-" + the first label of the backend host + "-auth-token". */
