@@ -10,8 +10,12 @@ import { setViewportSource } from './app/ui/layoutWidth';
 import { webSiteOriginProvider } from './app/update/updater';
 import { buildSettings, withLocalConfig } from './platform/buildSettings';
 import { browserDeviceInfo } from './platform/device';
+import { browserFileStore } from './platform/files';
+import { httpTransportProvider } from './platform/http/httpTransportProvider';
+import { fetchRelaySettings, relayTransport } from './platform/http/relayTransport';
 import { log } from './platform/log';
 import { browserPreferences } from './platform/preferences';
+import type { Override } from './platform/providers';
 
 // The browser binding of start-up: window events, the viewport, the Fullscreen API as the
 // window, and the addresses that default to the app's own origin.
@@ -64,7 +68,17 @@ async function start(): Promise<void> {
       return () => window.removeEventListener('resize', listener);
     },
   });
-  const settings = withLocalConfig(buildSettings, window.location.origin);
+  const origin = window.location.origin;
+  const settings = withLocalConfig(buildSettings, origin);
+  const platformOverrides: Override[] = [webSiteOriginProvider.overrideWithValue(settings.webSiteUrl)];
+  // Outside hosts are reached through the local server's relay when it runs one; without it,
+  // requests go out directly and start-up goes on.
+  try {
+    const relay = await fetchRelaySettings(origin);
+    platformOverrides.push(httpTransportProvider.overrideWithValue(relayTransport(relay)));
+  } catch (error) {
+    log(`No relay: ${String(error)}`);
+  }
   await main({
     log,
     deviceInformation: () => browserDeviceInfo(browserPreferences()),
@@ -74,11 +88,10 @@ async function start(): Promise<void> {
     addKeyHandler: keyHandlers,
     // The second engine is an HTML5 video adapter; a browser has nothing to register.
     registerSecondEngine: () => undefined,
-    // A browser keeps no documents folder of older versions.
-    documents: { exists: async () => false, removeFolder: async () => undefined },
+    files: browserFileStore(),
     render: (app) => createRoot(container).render(<StrictMode>{app}</StrictMode>),
     routes,
-    platformOverrides: [webSiteOriginProvider.overrideWithValue(settings.webSiteUrl)],
+    platformOverrides,
   });
 }
 

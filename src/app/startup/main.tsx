@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { DeviceInfo } from '../../platform/device';
+import type { FileStore } from '../../platform/files';
 import { ProviderContainer, ProviderScope, type Override } from '../../platform/providers';
 import { RootApp } from '../RootApp';
 import type { AppRoute } from '../routes/appRoutes';
-import { focusHighlight } from '../ui/highlightMode';
 import { isPhoneDevice, isTabletDevice } from '../ui/responsive';
 import { deviceTypeOf, platformLogLine, setCurrentDeviceType } from './deviceType';
 import { reportUiError, setUiErrorLog, type UiErrorDetails } from './errorFilter';
@@ -18,11 +18,8 @@ export interface StartupPlatform extends PlatformWindowServices {
   readonly deviceInformation: () => Promise<DeviceInfo>;
   /** Feeds the platform's own error reports (window errors, failed pictures) to the handler. */
   readonly installErrorSources: (report: (details: UiErrorDetails) => void) => void;
-  /** The documents directory: whether a folder exists there, and its recursive removal. */
-  readonly documents: {
-    exists(name: string): Promise<boolean>;
-    removeFolder(name: string): Promise<void>;
-  };
+  /** The app's files; older versions left a folder in its documents area. */
+  readonly files: FileStore;
   readonly render: (app: ReactNode) => void;
   /** The route table; the app's own unless a test build adds routes. */
   readonly routes?: readonly AppRoute[];
@@ -38,14 +35,16 @@ export async function detectDeviceType(platform: StartupPlatform): Promise<void>
   setCurrentDeviceType(type, size);
   platform.log(platformLogLine(type, size));
   // Phones and tablets start in touch style until a key or a mouse is used.
-  focusHighlight.setInitialMode(isPhoneDevice() || isTabletDevice() ? 'touch' : 'traditional');
+  platform.highlight.setInitialMode(isPhoneDevice() || isTabletDevice() ? 'touch' : 'traditional');
   await setupPlatformWindow(platform);
 }
 
 /** Deletes the folder of older versions when it is there; a failure is logged and start-up goes on. */
 export async function removeLegacyFolder(platform: StartupPlatform): Promise<void> {
   try {
-    if (await platform.documents.exists(legacyFolderName)) await platform.documents.removeFolder(legacyFolderName);
+    if (await platform.files.exists('documents', legacyFolderName)) {
+      await platform.files.delete('documents', legacyFolderName, { recursive: true });
+    }
   } catch (error) {
     platform.log(`Could not remove ${legacyFolderName}: ${String(error)}`);
   }

@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { innermostText } from '../../model/codec';
 import { UniversalOS } from '../../model/enumerations';
+import { innermostFailure as failure } from '../../../test/fixtures/model/fixture';
 import { AppVersion, VersionName } from './appVersion';
-
-const failure = (run: () => unknown): string => {
-  try {
-    run();
-  } catch (error) {
-    return innermostText(error);
-  }
-  throw new Error('expected a failure');
-};
 
 describe('VersionName', () => {
   it.each([
