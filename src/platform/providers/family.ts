@@ -11,6 +11,7 @@ import {
   type ProviderOptions,
   type Recipe,
 } from './provider';
+import type { NotifierArgument } from './notifier';
 import type { Ref } from './types';
 
 export interface FamilyOptions<A> extends ProviderOptions {
@@ -94,11 +95,11 @@ export function streamProviderFamily<T, A>(
 }
 
 /** A notifier family; each member's notifier reads the argument as `this.arg`. */
-export function notifierProviderFamily<N extends AnyNotifier, A>(create: () => N, options: FamilyOptions<A>): Family<A, NotifierProvider<N>, () => N> {
+export function notifierProviderFamily<N extends AnyNotifier, A = NotifierArgument<N>>(create: () => N, options: FamilyOptions<A>): Family<A, NotifierProvider<N>, () => N> {
   return makeFamily('notifier', () => create(), options, NotifierProvider<N>, (b) => () => b());
 }
 
-export function asyncNotifierProviderFamily<N extends AnyAsyncNotifier, A>(
+export function asyncNotifierProviderFamily<N extends AnyAsyncNotifier, A = NotifierArgument<N>>(
   create: () => N,
   options: FamilyOptions<A>,
 ): Family<A, AsyncNotifierProvider<N>, () => N> {

@@ -84,3 +84,4 @@ export abstract class AsyncNotifier<T, A = undefined> {
 
 export type NotifierState<N> = N extends Notifier<infer T, infer _A> ? T : never;
 export type AsyncNotifierState<N> = N extends AsyncNotifier<infer T, infer _A> ? T : never;
+export type NotifierArgument<N> = N extends Notifier<infer _T, infer A> ? A : N extends AsyncNotifier<infer _U, infer B> ? B : never;
