@@ -6,8 +6,7 @@ export interface FetchTransportOptions {
   /** The fetch to use; the platform's by default (looked up at each request). */
   readonly fetch?: FetchFunction;
   /**
-   * Follow redirects hop by hop, so the redirect limit is ours (the default outside a
-   * browser). Browsers hide the target of a redirect, so there the platform follows them (at
+   * Follow redirects hop by hop, so the redirect limit is ours (the default on Node). Browsers hide the target of a redirect, so there the platform follows them (at
    * most 20) or the relay does.
    */
   readonly manualRedirects?: boolean;
@@ -61,11 +60,14 @@ function headersRecord(headers: Headers): Record<string, string> {
   return record;
 }
 
+// Node's fetch shows redirect targets; browsers and their workers hide them.
+const runsOnNode = (): boolean => typeof process !== 'undefined' && typeof process.versions?.node === 'string';
+
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
 async function send(request: TransportRequest, options: FetchTransportOptions): Promise<TransportResponse> {
   const doFetch: FetchFunction = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-  const manual = options.manualRedirects ?? typeof document === 'undefined';
+  const manual = options.manualRedirects ?? runsOnNode();
   let url = request.url;
   let method = request.method;
   let body = request.body;
