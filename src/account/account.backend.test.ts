@@ -193,6 +193,11 @@ describe('usage events', () => {
     const [start] = (await eventRows('app_start')).slice(-1);
     expect(start).toMatchObject({ platform: 'Android TV', app_version: expect.stringMatching(/^\d+\.\d+\.\d+$/), data: {} });
     expect(start!.user_id_hash).toMatch(/^[0-9a-f]{16}$/);
+    // The local time of the call, without a zone.
+    const [date, time] = start!.created_at.split('T');
+    const [y, mo, d] = date!.split('-').map(Number);
+    const [h, mi, sec] = time!.split(':').map(Number);
+    expect(Math.abs(new Date(y!, mo! - 1, d, h, mi, sec).getTime() - Date.now())).toBeLessThan(10_000);
     const { createHash } = await import('node:crypto');
     expect(start!.user_id_hash).toBe(createHash('sha256').update(userId).digest('hex').slice(0, 16));
 

@@ -127,7 +127,7 @@ describe('links, tokens and stored sessions', () => {
     expect(signIn.error).toBeNull();
   });
 
-  it('starts signed in with a token handed to the device, and ignores a repeated sign-in of the same user', async () => {
+  it('starts signed in with a token handed to the device, ignores a repeated sign-in of the same user, and follows refreshed tokens', async () => {
     await confirmedUser('token@example.com');
     const giver = accountTestBed(backend);
     const { data } = await giver.client.auth.signInWithPassword({ email: 'token@example.com', password: 'secret1' });
@@ -145,6 +145,16 @@ describe('links, tokens and stored sessions', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(changes).toEqual([]);
     expect(bed.container.read(authControllerProvider)).toBe(state);
+
+    // A refresh does not touch the state, but the current token follows it.
+    await confirmedUser('refresh@example.com');
+    const refreshing = await started();
+    await controllerOf(refreshing).signIn('refresh@example.com', 'secret1');
+    const before = (await authDataOf(refreshing.container, AuthSignedIn)).session.access_token;
+    expect(controllerOf(refreshing).accessToken).toBe(before);
+    const { data: refreshed } = await refreshing.client.auth.refreshSession();
+    expect(controllerOf(refreshing).accessToken).toBe(refreshed.session!.access_token);
+    expect(refreshed.session!.access_token).not.toBe(before);
   });
 
   it('refreshes an expired stored session before taking it, and starts signed out when it cannot', async () => {

@@ -66,6 +66,14 @@ export class AuthController extends AsyncNotifier<AuthState> {
   }
 
   /**
+   * The current session's access token, read at each call (the state's session is not
+   * replaced when the backend client refreshes its tokens); none when signed out.
+   */
+  get accessToken(): string | null {
+    return this.repository.accessToken;
+  }
+
+  /**
    * True while an "auth" link may sign this device in: signed out, e-mail not verified, or a
    * Google or Apple sign-in pending. A link that arrives when someone is signed in is ignored.
    */

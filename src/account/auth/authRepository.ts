@@ -41,11 +41,22 @@ export class AuthRepository {
   // The event a link sign-in announces: the backend client calls every new session
   // "signed in" (or "token refreshed" when it had to refresh first), a recovery link included.
   private pendingLinkEvent: AuthEventKind | null = null;
+  private latestSession: Session | null = null;
 
   constructor(
     readonly client: SupabaseClient,
     private readonly clock: Clock = systemClock,
-  ) {}
+  ) {
+    // Every event carries the session as it now is, refreshed tokens included.
+    this.auth.onAuthStateChange((_, session) => {
+      this.latestSession = session;
+    });
+  }
+
+  /** The access token of the session as the backend client last announced it; none when signed out. */
+  get accessToken(): string | null {
+    return this.latestSession?.access_token ?? null;
+  }
 
   private get auth(): SupabaseClient['auth'] {
     return this.client.auth;
@@ -79,6 +90,7 @@ export class AuthRepository {
   async currentSession(): Promise<Session | null> {
     const { data, error } = await this.auth.getSession();
     check(error);
+    this.latestSession = data.session;
     return data.session;
   }
 

@@ -1,3 +1,4 @@
+import { showSuccessSnackBar } from '../../app/ui/snackBars';
 import { navigatorKey } from '../../platform/navigator/navigatorKey';
 
 /** What the password recovery needs of the screens: the new-password route and a success notice. */
@@ -7,10 +8,7 @@ export interface PasswordRecoveryUi {
   showSuccess(text: string): void;
 }
 
-/**
- * Over the root navigator. The snack bars are the shared controls' own: their layer sets
- * `showSuccess` when it starts; until then the notice is not shown.
- */
+/** Over the root navigator and the app's snack bars; tests replace its methods. */
 export const passwordRecoveryUi: PasswordRecoveryUi = {
   async askNewPassword() {
     const navigator = navigatorKey.current;
@@ -18,5 +16,7 @@ export const passwordRecoveryUi: PasswordRecoveryUi = {
     const result = await navigator.push<unknown>('auth/password_recovery_update');
     return typeof result === 'string' ? result : null;
   },
-  showSuccess() {},
+  showSuccess(text) {
+    if (navigatorKey.current !== null) showSuccessSnackBar(text);
+  },
 };

@@ -1,7 +1,8 @@
-import type { LocalBackend } from '../../../server/backend';
+import { afterAll, beforeAll } from 'vitest';
+import { startLocalBackend, type LocalBackend } from '../../../server/backend';
 import { signedInUser } from '../../../server/backend/testing';
 import type { PlaylistSource } from '../../model/sources/playlistSource';
-import type { Clock } from '../../platform/clock';
+import type { Clock, TimerHandle } from '../../platform/clock';
 import { appCrypto } from '../../platform/crypto';
 import { Notifier, notifierProvider, type Override, type ProviderContainer } from '../../platform/providers';
 import { createTestContainer } from '../../platform/providers/testing';
@@ -25,6 +26,25 @@ export async function syncedUser(backend: LocalBackend, email: string, profileNa
     if (error) throw error;
   }
   return { client, userId, profiles };
+}
+
+/** The local backend of one test file with two accounts: Alice (profiles Alice and Kids) and Bruno. */
+export interface SyncedBench {
+  backend: LocalBackend;
+  alice: SyncedUser;
+  bruno: SyncedUser;
+}
+
+/** Starts the bench before the file's tests and closes it after them; its fields are set once they run. */
+export function useSyncedBench(): SyncedBench {
+  const bench = {} as SyncedBench;
+  beforeAll(async () => {
+    bench.backend = await startLocalBackend();
+    bench.alice = await syncedUser(bench.backend, 'alice@example.com', ['Alice', 'Kids']);
+    bench.bruno = await syncedUser(bench.backend, 'bruno@example.com', ['Bruno']);
+  });
+  afterAll(() => bench.backend.close());
+  return bench;
 }
 
 /** The profile a test device watches as; a test switches it with `select`. */
@@ -69,4 +89,51 @@ export function syncedDevice(
     ],
   });
   return { container, profile, select: (p) => container.read(profile.notifier).select(p) };
+}
+
+/**
+ * A clock whose timers fire only when a test advances it, for the holds of providers whose
+ * backend traffic runs on real time. Its time is the real time plus what was advanced.
+ */
+export class ManualClock implements Clock {
+  private offset = 0;
+  private nextId = 1;
+  private readonly timers = new Map<number, { at: number; callback: () => void; every?: number }>();
+
+  now(): Date {
+    return new Date(this.nowMs());
+  }
+  nowMs(): number {
+    return Date.now() + this.offset;
+  }
+  setTimeout(callback: () => void, ms: number): TimerHandle {
+    const id = this.nextId++;
+    this.timers.set(id, { at: this.offset + ms, callback });
+    return id;
+  }
+  clearTimeout(handle: TimerHandle | null | undefined): void {
+    if (typeof handle === 'number') this.timers.delete(handle);
+  }
+  setInterval(callback: () => void, ms: number): TimerHandle {
+    const id = this.nextId++;
+    this.timers.set(id, { at: this.offset + ms, callback, every: ms });
+    return id;
+  }
+  clearInterval(handle: TimerHandle | null | undefined): void {
+    this.clearTimeout(handle);
+  }
+  /** Moves time on, firing every timer that falls due on the way, earliest first. */
+  advance(ms: number): void {
+    const end = this.offset + ms;
+    for (;;) {
+      const due = [...this.timers].filter(([, t]) => t.at <= end).sort((a, b) => a[1].at - b[1].at)[0];
+      if (due === undefined) break;
+      const [id, timer] = due;
+      this.offset = Math.max(this.offset, timer.at);
+      if (timer.every === undefined) this.timers.delete(id);
+      else timer.at += timer.every;
+      timer.callback();
+    }
+    this.offset = end;
+  }
 }

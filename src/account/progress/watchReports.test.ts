@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../../../server/backend';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { M3uSerie } from '../../model/catalogue/serieEntity';
 import { M3uSerieEpisode } from '../../model/catalogue/serieEpisode';
 import { XtreamMovie } from '../../model/catalogue/movieEntity';
@@ -10,21 +9,17 @@ import { MovieWatchReportKey, SerieWatchReportKey } from '../../model/progress/w
 import { failureText } from '../../model/textFailure';
 import { provider } from '../../platform/providers';
 import { markSerieFinishedIfLastEpisode, refreshMovieProgressProviders } from './progressRefresh';
-import { syncedDevice, syncedUser, type SyncedUser } from './syncedTestBed';
+import { syncedDevice, useSyncedBench, type SyncedUser } from './syncedTestBed';
 import { watchProgressAt } from './watchReportOfKey';
 import { WatchReportRepository } from './watchReportRepository';
 import { fixedWatchReportProvider, serieProgressProvider, watchReportProvider } from './watchReports';
 
-let backend: LocalBackend;
+const bench = useSyncedBench();
 let alice: SyncedUser;
 let bruno: SyncedUser;
-
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  alice = await syncedUser(backend, 'alice@example.com', ['Alice', 'Kids']);
-  bruno = await syncedUser(backend, 'bruno@example.com', ['Bruno']);
+beforeAll(() => {
+  ({ alice, bruno } = bench);
 });
-afterAll(() => backend.close());
 
 const at = (minutes: number): Date => new Date(Date.UTC(2025, 0, 10, 20, minutes));
 const movieReport = (groupId: string, watchProgress: number, minutes = 0) =>
@@ -36,7 +31,7 @@ const repositoryOf = (user: SyncedUser) => new WatchReportRepository(user.client
 const profileOf = (user: SyncedUser, index = 0) => user.profiles[index]!.id;
 
 async function movieRows(movieId: string): Promise<number> {
-  const { rows } = await backend.database.db.query<{ n: number }>('select count(*)::int as n from public.movie_streams where movie_id = $1', [movieId]);
+  const { rows } = await bench.backend.database.db.query<{ n: number }>('select count(*)::int as n from public.movie_streams where movie_id = $1', [movieId]);
   return rows[0]!.n;
 }
 
