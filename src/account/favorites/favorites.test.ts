@@ -4,12 +4,12 @@ import { XtreamMovie } from '../../model/catalogue/movieEntity';
 import { XtreamSerie } from '../../model/catalogue/serieEntity';
 import { CategoryType } from '../../model/enumerations';
 import { failureText } from '../../model/textFailure';
-import { ManualClock, syncedDevice, useSyncedBench, type SyncedUser } from '../progress/syncedTestBed';
+import { ManualClock, syncedDevice, startSyncedBench, type SyncedUser } from '../progress/syncedTestBed';
 import { Favorite } from './favorite';
 import { favoritesControllerProvider, favoritesHoldMs, isFavoriteProvider } from './favoritesController';
 import { FavoritesRepository } from './favoritesRepository';
 
-const bench = useSyncedBench();
+const bench = startSyncedBench();
 let alice: SyncedUser;
 let bruno: SyncedUser;
 beforeAll(() => {

@@ -36,7 +36,7 @@ export interface SyncedBench {
 }
 
 /** Starts the bench before the file's tests and closes it after them; its fields are set once they run. */
-export function useSyncedBench(): SyncedBench {
+export function startSyncedBench(): SyncedBench {
   const bench = {} as SyncedBench;
   beforeAll(async () => {
     bench.backend = await startLocalBackend();

@@ -9,12 +9,12 @@ import { MovieWatchReportKey, SerieWatchReportKey } from '../../model/progress/w
 import { failureText } from '../../model/textFailure';
 import { provider } from '../../platform/providers';
 import { markSerieFinishedIfLastEpisode, refreshMovieProgressProviders } from './progressRefresh';
-import { syncedDevice, useSyncedBench, type SyncedUser } from './syncedTestBed';
+import { syncedDevice, startSyncedBench, type SyncedUser } from './syncedTestBed';
 import { watchProgressAt } from './watchReportOfKey';
 import { WatchReportRepository } from './watchReportRepository';
 import { fixedWatchReportProvider, serieProgressProvider, watchReportProvider } from './watchReports';
 
-const bench = useSyncedBench();
+const bench = startSyncedBench();
 let alice: SyncedUser;
 let bruno: SyncedUser;
 beforeAll(() => {
