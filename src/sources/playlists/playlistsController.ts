@@ -27,6 +27,10 @@ export class PlaylistsController extends AsyncNotifier<PlaylistsState> {
     // Kept for the whole build: after an await, `this.ref` may already be a newer build's.
     const ref = this.ref;
     const userId = ref.watch(authUserIdProvider);
+    // Watched from the start, so that a change of profile rebuilds the controller whatever this
+    // build ends with (no source yet, a failed load, a source added since); awaited only below.
+    const profileId = ref.watch(activeProfileIdProvider.selectAsync((id) => id));
+    profileId.catch(() => undefined);
     // Read at use, not watched: a change of language must not reload every catalogue.
     const service = ref.read(playlistsServiceProvider);
     const listed = await service.listSources(userId);
@@ -45,8 +49,8 @@ export class PlaylistsController extends AsyncNotifier<PlaylistsState> {
     try {
       await this.refreshIfStale(ref, active);
       let playlist = await service.loadPlaylist(active);
-      const profileId = await ref.watch(activeProfileIdProvider.selectAsync((id) => id));
-      if (profileId !== null) playlist = await service.applyHiddenCategories(playlist, profileId);
+      const profile = await profileId;
+      if (profile !== null) playlist = await service.applyHiddenCategories(playlist, profile);
       return new PlaylistsState({ sources, activeSourceId, activePlaylist: playlist });
     } catch (error) {
       return withSourceError(new PlaylistsState({ sources, activeSourceId }), active.id, error);
