@@ -41,14 +41,15 @@ describe('start-up', () => {
   it('keeps focus highlights on a TV whatever the input, and follows the input elsewhere', async () => {
     const tv = await open('tv');
     await tv.page.dispatchEvent('.qelo-route', 'pointerdown', { pointerType: 'touch', bubbles: true });
+    await tv.page.evaluate(() => new Promise(requestAnimationFrame));
     await expect(tv.frame('highlight')).resolves.toBe('traditional');
     await tv.close();
 
     const phone = await open('phone');
     await phone.remote.press('down');
-    await expect(phone.frame('highlight')).resolves.toBe('traditional');
+    await expect.poll(() => phone.frame('highlight')).toBe('traditional');
     await phone.page.touchscreen.tap(10, 10);
-    await expect(phone.frame('highlight')).resolves.toBe('touch');
+    await expect.poll(() => phone.frame('highlight')).toBe('touch');
   });
 
   it('lays out again when a tablet turns to portrait', async () => {

@@ -16,9 +16,14 @@ export type DeviceName = keyof typeof devices;
 export interface AppOptions {
   /** The locale of the browser, so of the app's language ("fr-FR" by default). */
   readonly locale?: string;
+  /** A versions list the web site publishes in place of the server's own (JSON). */
+  readonly versionsList?: unknown;
   /** Called before the app loads, to intercept its requests. */
   readonly prepare?: (page: Page) => Promise<void>;
 }
+
+/** Whether a request asks for the web site's versions list (directly or through the relay). */
+export const isVersionsListRequest = (url: URL): boolean => url.pathname.endsWith('//releases/app_versions.json');
 
 export interface AppSession {
   readonly page: Page;
@@ -57,6 +62,9 @@ export async function openApp(name: DeviceName, options: AppOptions = {}): Promi
     locale: options.locale ?? 'fr-FR',
   });
   const page = await context.newPage();
+  if (options.versionsList !== undefined) {
+    await context.route(isVersionsListRequest, (route) => route.fulfill({ json: options.versionsList }));
+  }
   await options.prepare?.(page);
   await page.goto(`${inject('appUrl')}/?device=${preset.device}`);
   await page.waitForFunction(() => window.qeloTest !== undefined && document.querySelector('.qelo-route') !== null);

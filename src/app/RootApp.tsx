@@ -22,6 +22,18 @@ const css = themeCss();
 const subscribeHighlight = (listener: () => void): (() => void) => focusHighlight.subscribe(listener);
 const highlightMode = (): string => focusHighlight.mode;
 
+/** The highlight mode follows every input of the page, wherever the focus is. */
+function followInputKinds(document: Document): () => void {
+  const onPointer = (event: PointerEvent): void => focusHighlight.noteInput(event.pointerType);
+  const onKey = (): void => focusHighlight.noteInput('key');
+  document.addEventListener('pointerdown', onPointer, true);
+  document.addEventListener('keydown', onKey, true);
+  return () => {
+    document.removeEventListener('pointerdown', onPointer, true);
+    document.removeEventListener('keydown', onKey, true);
+  };
+}
+
 interface Props {
   /** The route table; the app's own unless a test adds routes of its own. */
   readonly routes?: readonly AppRoute[];
@@ -46,7 +58,12 @@ export function RootApp({ routes = appRoutes, onExitRequest }: Props): ReactNode
   useEffect(() => {
     const element = root.current;
     if (element === null) return undefined;
-    const removers = [pageFocusBehaviour().install(element), installTapToUnfocus(element), installDragScroll(element)];
+    const removers = [
+      pageFocusBehaviour().install(element),
+      installTapToUnfocus(element),
+      installDragScroll(element),
+      followInputKinds(element.ownerDocument),
+    ];
     return () => removers.forEach((remove) => remove());
   }, []);
 
@@ -62,8 +79,6 @@ export function RootApp({ routes = appRoutes, onExitRequest }: Props): ReactNode
         data-device={currentDeviceType().name}
         data-layout={layoutClass(width)}
         data-highlight={highlight}
-        onPointerDownCapture={(event) => focusHighlight.noteInput(event.pointerType)}
-        onKeyDownCapture={() => focusHighlight.noteInput('key')}
       >
         <NavigatorView
           navigator={navigator}
