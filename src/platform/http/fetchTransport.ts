@@ -95,6 +95,7 @@ async function send(request: TransportRequest, options: FetchTransportOptions): 
       if (redirects >= request.maxRedirects) throw new TransportFailure('unknown', null, namedError('RedirectException', 'Redirect limit exceeded'));
       redirects += 1;
       url = next.href;
+      request.onRedirect?.();
       if (response.status === 303 || ((response.status === 301 || response.status === 302) && method === 'POST')) {
         method = 'GET';
         body = undefined;

@@ -19,6 +19,8 @@ export interface TransportRequest {
   readonly signal: AbortSignal;
   readonly followRedirects: boolean;
   readonly maxRedirects: number;
+  /** Called before each hop of a redirect that the transport follows itself. */
+  readonly onRedirect?: () => void;
 }
 
 export interface TransportResponse {

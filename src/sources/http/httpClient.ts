@@ -197,7 +197,10 @@ export class HttpClient {
     let head: TransportResponse | null = null;
     try {
       url = withQuery(resolveUrl(base.baseUrl, path), options.queryParameters);
-      guard.arm(base.connectTimeoutMs === null ? 'receiveTimeout' : 'connectionTimeout', base.connectTimeoutMs ?? base.receiveTimeoutMs);
+      // Each hop of a redirect chain is a new connection with its own time-out.
+      const armConnect = (): void =>
+        guard.arm(base.connectTimeoutMs === null ? 'receiveTimeout' : 'connectionTimeout', base.connectTimeoutMs ?? base.receiveTimeoutMs);
+      armConnect();
       head = await this.transport.send({
         method,
         url,
@@ -206,6 +209,7 @@ export class HttpClient {
         signal: guard.controller.signal,
         followRedirects: base.followRedirects,
         maxRedirects: base.maxRedirects,
+        onRedirect: armConnect,
       });
       const success = base.validateStatus(head.status);
       const responseType = success ? (options.responseType ?? 'json') : 'json';
