@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import '@fontsource-variable/golos-text';
 import { AppNavigator, NavigatorView, navigatorKey, type RouteSettings } from '../platform/navigator';
+import { useAppLocalizations } from './languages/appLocalizations';
 import { appRoutes, routeResolver, type AppRoute } from './routes/appRoutes';
 import { currentDeviceType } from './startup/deviceType';
 import { reportUiError } from './startup/errorFilter';
@@ -54,6 +55,7 @@ export function RootApp({ routes = appRoutes, onExitRequest }: Props): ReactNode
   const width = useLayoutWidth();
   const highlight = useSyncExternalStore(subscribeHighlight, highlightMode, highlightMode);
   const root = useRef<HTMLDivElement>(null);
+  const language = useAppLocalizations();
 
   useEffect(() => {
     const element = root.current;
@@ -75,6 +77,7 @@ export function RootApp({ routes = appRoutes, onExitRequest }: Props): ReactNode
       <div
         ref={root}
         className="qelo-app"
+        lang={language.localeName}
         style={style}
         data-device={currentDeviceType().name}
         data-layout={layoutClass(width)}
