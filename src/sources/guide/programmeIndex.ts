@@ -27,5 +27,3 @@ export interface GuideReading {
   /** All problems met, including those not listed. */
   readonly errorCount: number;
 }
-
-export const emptyProgrammeIndex: ProgrammeIndex = new Map();
