@@ -1,6 +1,6 @@
 import { afterAll, beforeAll } from 'vitest';
 import { startLocalBackend, type LocalBackend } from '../../../server/backend';
-import { signedInUser } from '../../../server/backend/testing';
+import { newClient, signedInUser } from '../../../server/backend/testing';
 import type { PlaylistSource } from '../../model/sources/playlistSource';
 import type { Clock, TimerHandle } from '../../platform/clock';
 import { appCrypto } from '../../platform/crypto';
@@ -13,6 +13,7 @@ import { activeProfileIdProvider, activeProfileProvider } from '../profiles/watc
 
 /** A signed-in account of the local backend with its watch profiles. */
 export interface SyncedUser {
+  readonly email: string;
   readonly client: SupabaseClient;
   readonly userId: string;
   readonly profiles: readonly WatchProfile[];
@@ -25,7 +26,15 @@ export async function syncedUser(backend: LocalBackend, email: string, profileNa
     const { error } = await client.from('watch_profiles').insert(profiles.map((p) => p.toMap()));
     if (error) throw error;
   }
-  return { client, userId, profiles };
+  return { email, client, userId, profiles };
+}
+
+/** The same account signed in on another device: a session of its own. */
+export async function otherDeviceOf(backend: LocalBackend, user: SyncedUser): Promise<SyncedUser> {
+  const client = newClient(backend);
+  const { error } = await client.auth.signInWithPassword({ email: user.email, password: 'secret1' });
+  if (error) throw error;
+  return { ...user, client };
 }
 
 /** The local backend of one test file with two accounts: Alice (profiles Alice and Kids) and Bruno. */
