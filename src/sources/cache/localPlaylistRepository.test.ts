@@ -1,8 +1,14 @@
+import { spawn } from 'node:child_process';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { Playlist } from '../../model/sources/playlist';
 import type { Clock } from '../../platform/clock';
 import { systemClock } from '../../platform/clock';
 import { memoryFileStore } from '../../platform/files';
+import { NodeFileStore } from '../../platform/files/nodeFileStore';
 import { memoryPreferences } from '../../platform/preferences';
 import { LocalPlaylistRepository, isNotFound } from './localPlaylistRepository';
 import { playlistFileName } from './playlistFileName';
@@ -80,4 +86,37 @@ describe('refresh rule', () => {
   ])('a period of %i days, last download at %i: stale %s', (days, last, stale) => {
     expect(isStale(new Date(last), days, new Date(NOW))).toBe(stale);
   });
+});
+
+describe('a cache write cut short', () => {
+  it('leaves the whole old catalogue when the process is killed in the middle of writing a new one', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'qelo-cache-'));
+    const playlists = join(folder, 'cache', 'playlists');
+    const partials = async () => (await readdir(playlists).catch(() => [])).filter((n) => n.endsWith('.qelo-partial'));
+    try {
+      const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./killedCacheWriter.ts', import.meta.url)), folder], {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      // The first write is the small catalogue; the second one, a big one, is killed while its
+      // bytes go out.
+      let writes = 0;
+      await new Promise<void>((resolve) => {
+        child.stdout.on('data', (chunk: Buffer) => {
+          writes += chunk.toString().split('writing').length - 1;
+          if (writes >= 2) resolve();
+        });
+      });
+      while ((await partials()).length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+      child.kill('SIGKILL');
+      await exited;
+
+      // The cut-off bytes stay aside; the file itself is the old catalogue, whole.
+      expect(await partials()).toHaveLength(1);
+      const read = await new LocalPlaylistRepository(new NodeFileStore(folder), memoryPreferences(), systemClock).readPlaylist('src');
+      expect(read.equals(sampleCatalogue('src', 10))).toBe(true);
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
+  }, 60_000);
 });
