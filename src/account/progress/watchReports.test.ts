@@ -9,10 +9,10 @@ import { MovieWatchReportKey, SerieWatchReportKey } from '../../model/progress/w
 import { failureText } from '../../model/textFailure';
 import { provider } from '../../platform/providers';
 import { markSerieFinishedIfLastEpisode, refreshMovieProgressProviders } from './progressRefresh';
-import { syncedDevice, startSyncedBench, type SyncedUser } from './syncedTestBed';
+import { ManualClock, syncedDevice, startSyncedBench, type SyncedUser } from './syncedTestBed';
 import { watchProgressAt } from './watchReportOfKey';
 import { WatchReportRepository } from './watchReportRepository';
-import { fixedWatchReportProvider, serieProgressProvider, watchReportProvider } from './watchReports';
+import { fixedWatchReportProvider, serieProgressProvider, watchReportHoldMs, watchReportProvider } from './watchReports';
 
 const bench = startSyncedBench();
 let alice: SyncedUser;
@@ -217,6 +217,32 @@ describe('watchReportProvider', () => {
     await own.container.read(ownMember.future);
     await own.container.read(ownMember.notifier).save(movieReport('refused', 0.5));
     expect(own.container.read(ownMember).value?.watchProgress).toBe(0.5);
+  });
+
+  it('keeps a report, even a failed one, 60 s after its last reader, and series progress only once read for a profile', async () => {
+    const clock = new ManualClock();
+    const { container } = syncedDevice(bruno, { profile: alice.profiles[0]!, clock });
+    const member = watchReportProvider(new MovieWatchReportKey({ groupId: 'held' }));
+    const subscription = container.listen(member, () => undefined);
+    await container.read(member.future);
+    await container.read(member.notifier).save(movieReport('held', 0.5));
+    subscription.close();
+    clock.advance(watchReportHoldMs - 1_000);
+    container.flush();
+    expect(container.read(member).hasError).toBe(true);
+    clock.advance(2_000);
+    container.flush();
+    expect(container.exists(member)).toBe(false);
+
+    for (const [profile, held] of [[bruno.profiles[0]!, true], [null, false]] as const) {
+      const device = syncedDevice(bruno, { profile, clock });
+      const progress = serieProgressProvider('held');
+      device.container.listen(progress, () => undefined).close();
+      await device.container.read(progress.future);
+      clock.advance(1_000);
+      device.container.flush();
+      expect(device.container.exists(progress)).toBe(held);
+    }
   });
 
   it('gives the fixed report as first read until it is invalidated', async () => {
