@@ -1,5 +1,6 @@
 import type { AppRoute } from '../../src/app/routes/appRoutes';
 import { navigatorKey } from '../../src/platform/navigator';
+import { focusTestRoutes } from './focusScreens';
 import { EchoScreen, ProbeScreen } from './ProbeScreen';
 
 /** What a browser test reaches in the app's test build. */
@@ -32,5 +33,6 @@ export function installTestHooks(routes: readonly AppRoute[]): readonly AppRoute
     ...routes,
     { name: 'e2e/probe', builder: () => <ProbeScreen />, transition: null, fullscreenDialog: false },
     { name: 'e2e/echo', builder: () => <EchoScreen />, transition: null, fullscreenDialog: true },
+    ...focusTestRoutes(),
   ];
 }

@@ -1,3 +1,5 @@
+import { remotePageFocusBehaviour } from './focus/pageFocus';
+
 /**
  * What the page wrapper asks of the focus layer: the remote's Select key activates the focused
  * control like Enter, and a newly focused control is brought into view. The focus layer
@@ -40,7 +42,8 @@ export const simplePageFocusBehaviour: PageFocusBehaviour = {
   },
 };
 
-let behaviour: PageFocusBehaviour = simplePageFocusBehaviour;
+// The focus layer's own handling: traversal by geometry, key handlers, animated reveal.
+let behaviour: PageFocusBehaviour = remotePageFocusBehaviour;
 
 export function pageFocusBehaviour(): PageFocusBehaviour {
   return behaviour;

@@ -21,11 +21,20 @@ function scrollableAncestors(element: HTMLElement): HTMLElement[] {
   return result;
 }
 
-type Axis = 'left' | 'top';
+export type Axis = 'left' | 'top';
 const animations = new WeakMap<HTMLElement, Partial<Record<Axis, number>>>();
 
-/** Scrolls an area along one axis to an offset over the duration, replacing a running move. */
-function animateScroll(area: HTMLElement, axis: Axis, to: number, options: RevealOptions): void {
+/**
+ * Scrolls an area along one axis to an offset over the duration, replacing a running move of
+ * that axis (which then never completes); `onDone` follows the last step.
+ */
+export function animateScroll(
+  area: HTMLElement,
+  axis: Axis,
+  to: number,
+  options: Pick<RevealOptions, 'durationMs' | 'curve'>,
+  onDone?: () => void,
+): void {
   const view = area.ownerDocument.defaultView!;
   const running = animations.get(area) ?? {};
   if (running[axis] !== undefined) view.cancelAnimationFrame(running[axis]);
@@ -34,6 +43,7 @@ function animateScroll(area: HTMLElement, axis: Axis, to: number, options: Revea
   if (options.durationMs <= 0) {
     delete running[axis];
     set(to);
+    onDone?.();
     return;
   }
   const from = axis === 'left' ? area.scrollLeft : area.scrollTop;
@@ -42,8 +52,12 @@ function animateScroll(area: HTMLElement, axis: Axis, to: number, options: Revea
   const step = (): void => {
     const progress = Math.min(1, (view.performance.now() - start) / options.durationMs);
     set(from + (to - from) * ease(progress));
-    if (progress < 1) running[axis] = view.requestAnimationFrame(step);
-    else delete running[axis];
+    if (progress < 1) {
+      running[axis] = view.requestAnimationFrame(step);
+    } else {
+      delete running[axis];
+      onDone?.();
+    }
   };
   running[axis] = view.requestAnimationFrame(step);
 }
@@ -108,5 +122,8 @@ export const domFocusAdapter: FocusAdapter = {
   },
   reveal(host, options): void {
     if (isElement(host)) revealElement(host, options);
+  },
+  isFocused(host): boolean {
+    return isElement(host) && host.ownerDocument.activeElement === host;
   },
 };

@@ -17,6 +17,8 @@ export interface FocusAdapter {
   blur(host: FocusHost): void;
   /** Scrolls every scrollable area around the host so that it shows. */
   reveal(host: FocusHost, options: RevealOptions): void;
+  /** Whether the host has the real focus now (a node mounted again on its focused element). */
+  isFocused?(host: FocusHost): boolean;
 }
 
 /** An adapter that places nothing: every request is refused. */

@@ -104,6 +104,10 @@ export class FocusManager {
 
   /** @internal A node was mounted: a focus request waiting for it is carried out. */
   noteAttached(node: FocusNode): void {
+    // Mounted again on the element that kept the real focus: it has the focus again.
+    if (this.primary === null && node.host !== null && this.adapter.isFocused?.(node.host) === true) {
+      this.setPrimary(node, node.host);
+    }
     const pending = this.pendingFocus;
     if (pending === null || pending.node !== node) return;
     this.pendingFocus = null;
