@@ -67,7 +67,7 @@ export async function openApp(name: DeviceName, options: AppOptions = {}): Promi
   }
   await options.prepare?.(page);
   await page.goto(`${inject('appUrl')}/?device=${preset.device}`);
-  await page.waitForFunction(() => window.qeloTest !== undefined && document.querySelector('.qelo-route') !== null);
+  await page.waitForFunction(() => window.qeloTest !== undefined && document.querySelector('.qelo-app[data-ready] .qelo-route') !== null);
   const settled = async (): Promise<void> => {
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   };

@@ -23,6 +23,9 @@ const css = themeCss();
 const subscribeHighlight = (listener: () => void): (() => void) => focusHighlight.subscribe(listener);
 const highlightMode = (): string => focusHighlight.mode;
 
+const reportRouteError = (error: unknown, stack: string): void =>
+  reportUiError({ error, library: 'widgets library', context: stack });
+
 /** The highlight mode follows every input of the page, wherever the focus is. */
 function followInputKinds(document: Document): () => void {
   const onPointer = (event: PointerEvent): void => focusHighlight.noteInput(event.pointerType);
@@ -66,7 +69,12 @@ export function RootApp({ routes = appRoutes, onExitRequest }: Props): ReactNode
       installDragScroll(element),
       followInputKinds(element.ownerDocument),
     ];
-    return () => removers.forEach((remove) => remove());
+    // Tells tests and tools that the frame takes input from now on.
+    element.dataset.ready = 'true';
+    return () => {
+      delete element.dataset.ready;
+      removers.forEach((remove) => remove());
+    };
   }, []);
 
   const style = { '--qelo-text-scale': textScaleFor(isTvDevice()) } as CSSProperties;
@@ -87,7 +95,7 @@ export function RootApp({ routes = appRoutes, onExitRequest }: Props): ReactNode
           navigator={navigator}
           navigatorKey={navigatorKey}
           systemBack
-          onRouteError={(error, stack) => reportUiError({ error, library: 'widgets library', context: stack })}
+          onRouteError={reportRouteError}
         />
         <SnackBarHost />
       </div>

@@ -36,6 +36,10 @@ export function NavigatorView({ navigator, navigatorKey, systemBack = false, onR
   // The control each route had focused last, given back when the route is active again.
   const [focusMemory] = useState(() => new Map<number, HTMLElement>());
 
+  // The stack last shown, to tell which routes came and went; kept outside the state so that
+  // state updates stay pure.
+  const shown = useRef(navigator.routes);
+
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const later = (ms: number, action: () => void): void => {
@@ -45,25 +49,29 @@ export function NavigatorView({ navigator, navigatorKey, systemBack = false, onR
       }, ms);
       timers.add(timer);
     };
-    const sync = (): void =>
-      setView((v) => {
-        const routes = navigator.routes;
-        if (routes === v.routes) return v;
-        const removed = v.routes.filter((r) => !routes.includes(r));
-        const added = routes.filter((r) => !v.routes.includes(r));
-        for (const route of removed) {
-          later(transitionDurations[route.page.transition], () => {
-            focusMemory.delete(route.id);
-            setView((w) => ({ ...w, leaving: w.leaving.filter((r) => r !== route) }));
+    const sync = (): void => {
+      const routes = navigator.routes;
+      const before = shown.current;
+      if (routes === before) return;
+      shown.current = routes;
+      const removed = before.filter((r) => !routes.includes(r));
+      for (const route of removed) {
+        later(transitionDurations[route.page.transition], () => {
+          focusMemory.delete(route.id);
+          setView((v) => {
+            const settled = new Set(v.settled);
+            settled.delete(route.id);
+            return { ...v, leaving: v.leaving.filter((r) => r !== route), settled };
           });
-        }
-        for (const route of added) {
-          later(transitionDurations[route.page.transition], () =>
-            setView((w) => ({ ...w, settled: new Set(w.settled).add(route.id) })),
-          );
-        }
-        return { ...v, routes, leaving: [...v.leaving, ...removed] };
-      });
+        });
+      }
+      for (const route of routes.filter((r) => !before.includes(r))) {
+        later(transitionDurations[route.page.transition], () =>
+          setView((v) => ({ ...v, settled: new Set(v.settled).add(route.id) })),
+        );
+      }
+      setView((v) => ({ ...v, routes, leaving: [...v.leaving, ...removed] }));
+    };
     sync();
     const stop = navigator.subscribe(sync);
     return () => {
