@@ -6,6 +6,7 @@ import {
   asyncNotifierProviderFamily,
   futureProviderFamily,
   keepProviderAliveFor,
+  type Ref,
 } from '../../platform/providers';
 import { activeProfileIdOrThrow } from '../progress/activeProfileId';
 import { activeProfileIdProvider } from '../profiles/watchProfilesController';
@@ -22,8 +23,8 @@ type Change = () => Promise<readonly Favorite[]>;
  * from the one they started with; the backend is not read again.
  */
 export class FavoritesController extends AsyncNotifier<readonly Favorite[], CategoryType> {
-  readFavoritesRepository(): FavoritesRepository {
-    return this.ref.read(favoritesRepositoryProvider);
+  readFavoritesRepository(ref: Ref = this.ref): FavoritesRepository {
+    return ref.read(favoritesRepositoryProvider);
   }
 
   async build(): Promise<readonly Favorite[]> {
@@ -38,16 +39,16 @@ export class FavoritesController extends AsyncNotifier<readonly Favorite[], Cate
   /** Adds the item's group when no favourite has it, else removes every favourite of it. */
   async toggle(item: PlaylistEntity): Promise<void> {
     const groupId = item.groupId;
-    await this.change((current) => {
+    await this.change((ref, current) => {
       if (!current.some((f) => f.contentId === groupId)) {
-        const added = new Favorite({ contentId: groupId, contentType: item.contentType, addedAt: this.ref.clock.now() });
+        const added = new Favorite({ contentId: groupId, contentType: item.contentType, addedAt: ref.clock.now() });
         return async () => {
-          await this.readFavoritesRepository().add(added, activeProfileIdOrThrow(this.ref));
+          await this.readFavoritesRepository(ref).add(added, activeProfileIdOrThrow(ref));
           return [added, ...current];
         };
       }
       return async () => {
-        await this.readFavoritesRepository().remove(groupId, item.contentType, activeProfileIdOrThrow(this.ref));
+        await this.readFavoritesRepository(ref).remove(groupId, item.contentType, activeProfileIdOrThrow(ref));
         return current.filter((f) => f.contentId !== groupId);
       };
     });
@@ -56,11 +57,11 @@ export class FavoritesController extends AsyncNotifier<readonly Favorite[], Cate
   /** Adds a favourite of this kind; one already there changes nothing and sends nothing. */
   async add(contentId: string): Promise<void> {
     const contentType = this.arg;
-    await this.change((current) => {
+    await this.change((ref, current) => {
       if (current.some((f) => f.contentId === contentId && f.contentType === contentType)) return null;
-      const added = new Favorite({ contentId, contentType, addedAt: this.ref.clock.now() });
+      const added = new Favorite({ contentId, contentType, addedAt: ref.clock.now() });
       return async () => {
-        await this.readFavoritesRepository().add(added, activeProfileIdOrThrow(this.ref));
+        await this.readFavoritesRepository(ref).add(added, activeProfileIdOrThrow(ref));
         return [added, ...current];
       };
     });
@@ -68,8 +69,8 @@ export class FavoritesController extends AsyncNotifier<readonly Favorite[], Cate
 
   async remove(contentId: string): Promise<void> {
     const contentType = this.arg;
-    await this.change((current) => async () => {
-      await this.readFavoritesRepository().remove(contentId, contentType, activeProfileIdOrThrow(this.ref));
+    await this.change((ref, current) => async () => {
+      await this.readFavoritesRepository(ref).remove(contentId, contentType, activeProfileIdOrThrow(ref));
       return current.filter((f) => f.contentId !== contentId);
     });
   }
@@ -79,7 +80,9 @@ export class FavoritesController extends AsyncNotifier<readonly Favorite[], Cate
    * loading and the guarded work. After a failed operation the list it started from is still
    * the current one, so the next operation works from it.
    */
-  private async change(step: (current: readonly Favorite[]) => Change | null): Promise<void> {
+  private async change(step: (ref: Ref, current: readonly Favorite[]) => Change | null): Promise<void> {
+    // Taken now: the operation goes on with this run's ref even if the provider is rebuilt meanwhile.
+    const ref = this.ref;
     let current: readonly Favorite[];
     try {
       const state = this.state;
@@ -88,7 +91,7 @@ export class FavoritesController extends AsyncNotifier<readonly Favorite[], Cate
       this.state = AsyncValue.error(error);
       return;
     }
-    const work = step(current);
+    const work = step(ref, current);
     if (work === null) return;
     this.state = AsyncValue.loading();
     this.state = await AsyncValue.guard(work);
