@@ -16,6 +16,8 @@ export interface Caller {
   readonly claims: Readonly<Record<string, unknown>>;
 }
 
+const apiRoles: readonly string[] = ['anon', 'authenticated', 'service_role'];
+
 export interface Database {
   readonly db: PGlite;
   /** Runs `work` in one transaction as the caller's role with its claims, so row-level security applies. */
@@ -86,10 +88,9 @@ export async function openDatabase(dataDir?: string): Promise<Database> {
     db,
     asCaller: (caller, work) =>
       db.transaction(async (tx) => {
-        // The claims come from a verified JWT; they are passed as a literal because `exec` takes
-        // no parameters, so every quote is doubled.
-        const claims = JSON.stringify(caller.claims).replaceAll("'", "''");
-        await tx.exec(`set local role ${caller.role}; select set_config('request.jwt.claims', '${claims}', true)`);
+        if (!apiRoles.includes(caller.role)) throw new Error('unknown role');
+        // Both settings end with the transaction; the claims hold user metadata, so they travel as a parameter.
+        await tx.query("select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)", [caller.role, JSON.stringify(caller.claims)]);
         return work(tx);
       }),
     close: () => db.close(),

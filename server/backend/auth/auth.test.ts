@@ -160,6 +160,20 @@ describe('ID-token sign-in through the local issuer', () => {
     expect(signIn.error).toBeNull();
   });
 
+  it('stands in for the Apple page the app opens, returning the session in the link', async () => {
+    const { data } = await newClient(backend).auth.signInWithOAuth({ provider: 'apple', options: { redirectTo: 'deriduvu://auth', skipBrowserRedirect: true } });
+    const page = await fetch(data.url!);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('deriduvu://auth');
+    const form = new URLSearchParams({ provider: 'apple', redirect_to: 'deriduvu://auth', email: 'pia@example.com' });
+    const done = await fetch(new URL('authorize/local', data.url!), { method: 'POST', body: form, redirect: 'manual' });
+    const link = done.headers.get('location')!;
+    expect(link.startsWith('deriduvu://auth#')).toBe(true);
+    const tokens = new URLSearchParams(link.slice(link.indexOf('#') + 1));
+    const session = await newClient(backend).auth.setSession({ access_token: tokens.get('access_token')!, refresh_token: tokens.get('refresh_token')! });
+    expect(session.data.user?.email).toBe('pia@example.com');
+  });
+
   it.each([
     ['a wrong nonce', async () => ({ token: await backend.mintIdToken({ provider: 'google', email: 'x@example.com', nonce: hashed }), nonce: 'other' })],
     ['a nonce in the token only', async () => ({ token: await backend.mintIdToken({ provider: 'google', email: 'x@example.com', nonce: hashed }) })],
