@@ -88,6 +88,23 @@ describe('broadcast', () => {
     await vi.waitFor(() => expect(received).toEqual([{ who: 'b', payload: { n: 1 } }]));
   });
 
+  it('takes a new access token on a joined channel and refuses a forged one', async () => {
+    const ws = new WebSocket(`${backend.url.replace('http', 'ws')}/realtime/v1/websocket?vsn=2.0.0&apikey=${backend.anonKey}`);
+    const replies = new Map<string, string>();
+    ws.on('message', (data: Buffer) => {
+      const [, ref, , event, payload] = JSON.parse(data.toString()) as [string, string, string, string, { status: string }];
+      if (event === 'phx_reply') replies.set(ref, payload.status);
+    });
+    await new Promise((resolve) => ws.on('open', resolve));
+    const push = (ref: string, event: string, payload: unknown) => ws.send(JSON.stringify(['1', ref, 'realtime:tokens', event, payload]));
+    push('1', 'phx_join', { config: {} });
+    const token = (await owner.auth.getSession()).data.session!.access_token;
+    push('2', 'access_token', { access_token: token });
+    push('3', 'access_token', { access_token: 'forged' });
+    await vi.waitFor(() => expect([...replies]).toEqual([['1', 'ok'], ['2', 'ok'], ['3', 'error']]));
+    ws.close();
+  });
+
   it('answers heartbeats', async () => {
     const client = createClient(backend.url, backend.anonKey, {
       auth: { persistSession: false },

@@ -70,9 +70,12 @@ export class RealtimeServer {
 
   private connect(ws: WebSocket, claims: VerifiedClaims): void {
     const connection: Connection = { ws, members: new Map(), claims };
+    // Messages of one socket are handled in order: a push right after a join finds the channel.
+    let queue = Promise.resolve();
     ws.on('message', (data: Buffer, isBinary) => {
       const message = decodeFrame(data, isBinary);
-      if (message) void this.receive(connection, message).catch(() => this.reply(connection, message, 'error', { reason: 'internal error' }));
+      if (!message) return;
+      queue = queue.then(() => this.receive(connection, message).catch(() => this.reply(connection, message, 'error', { reason: 'internal error' })));
     });
     ws.on('close', () => {
       for (const member of connection.members.values()) this.leave(member);

@@ -30,7 +30,8 @@ const report = (movie: string, progress: number, lastWatched: string | null) => 
 describe('sources and profiles', () => {
   it('lists, updates with the row back as one object, and deletes', async () => {
     const m3u = { runtimeType: 'm3u', id: 's-2', user_id: userId, name: 'List', color: 4283215696, epg_url: null, group_channels_categories: true, url: 'http://list.example/a.m3u' };
-    expect((await db.from('playlist_sources').insert(m3u)).status).toBe(201);
+    const returned = await db.from('playlist_sources').insert(m3u).select().single();
+    expect([returned.status, returned.data?.group_channels_categories]).toEqual([201, true]);
     const listed = await db.from('playlist_sources').select().eq('user_id', userId);
     expect(listed.data?.map((r) => r.runtimeType).sort()).toEqual(['m3u', 'xtream']);
 
