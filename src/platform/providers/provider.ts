@@ -116,12 +116,16 @@ export function argumentText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (Array.isArray(value)) return `[${value.map(argumentText).join(', ')}]`;
   if (value instanceof Map) return `{${[...value].map(([k, v]) => `${argumentText(k)}: ${argumentText(v)}`).join(', ')}}`;
-  if (isPlainObject(value)) return `(${Object.entries(value).map(([k, v]) => `${k}: ${argumentText(v)}`).join(', ')})`;
+  // Enumeration members are plain frozen objects with a text form of their own ("CategoryType.vod").
+  if (isPlainObject(value) && !Object.hasOwn(value, 'toString')) {
+    return `(${Object.entries(value).map(([k, v]) => `${k}: ${argumentText(v)}`).join(', ')})`;
+  }
   return String(value);
 }
 
+/** A bare record of fields; objects with a text form of their own (enumeration members) are not. */
 function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
+  return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype && !Object.hasOwn(value, 'toString');
 }
 
 /**
