@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { int, record, text } from '../../model/codec';
 import {
+import { CategoryType } from '../../model/enumerations';
   AsyncNotifier,
   AsyncValue,
   Notifier,
@@ -406,5 +407,12 @@ describe('scopes', () => {
     const scope = new ProviderContainer({ parent: root, overrides: [route.overrideWithValue('home')] });
     expect(await scope.read(page.future)).toBe('fake:home');
     root.dispose();
+  });
+});
+
+describe('family text forms of enumeration arguments', () => {
+  it('print the member as Enum.member', () => {
+    const byKind = providerFamily((_ref, kind: typeof CategoryType.vod) => kind.name, { name: 'byKindProvider' });
+    expect(String(byKind(CategoryType.vod))).toBe('byKindProvider(CategoryType.vod)');
   });
 });
