@@ -118,8 +118,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     },
     admin: {
       deleteUser: async (id) => void (await auth.adminDeleteUser(id)),
-      issueSession: async (id, seconds) => {
-        const session = await auth.startSession(id, 'qr', { accessTokenSeconds: seconds, redeemWithinSeconds: seconds });
+      issueSession: async (id, lifetime) => {
+        const session = await auth.startSession(id, 'qr', lifetime);
         return { access_token: session.access_token, refresh_token: session.refresh_token, expires_in: session.expires_in };
       },
     },

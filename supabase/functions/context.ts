@@ -24,7 +24,7 @@ export interface CallerIdentity {
 export interface IssuedSession {
   readonly access_token: string;
   readonly refresh_token: string;
-  /** Seconds the access token lives; the refresh token must be redeemed within the same time. */
+  /** Seconds the access token lives. */
   readonly expires_in: number;
 }
 
@@ -32,8 +32,11 @@ export interface IssuedSession {
 export interface AdminOperations {
   /** Deletes the user and, through the schema's references, every row that belongs to them. */
   deleteUser(userId: string): Promise<void>;
-  /** Opens a new session of the user, as a sign-in would. */
-  issueSession(userId: string, lifetimeSeconds: number): Promise<IssuedSession>;
+  /**
+   * Opens a new session of the user, as a sign-in would, with an access token of the given life
+   * and a refresh token that must be used within `redeemWithinSeconds` (then it rotates as usual).
+   */
+  issueSession(userId: string, lifetime: { readonly accessTokenSeconds: number; readonly redeemWithinSeconds: number }): Promise<IssuedSession>;
 }
 
 /** The context of the functions that act for the signed-in caller (qr_auth, delete_account). */

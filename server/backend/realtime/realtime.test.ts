@@ -155,7 +155,7 @@ describe('QR sign-in', () => {
     await subscribed(tv.channel('deadbeef').on('broadcast', { event: 'generated-token' }, ({ payload }) => got.push(payload as Record<string, unknown>)));
     await (await ownerDevice()).functions.invoke('qr_auth', { body: { topic: 'deadbeef' } });
     await vi.waitFor(() => expect(got).toHaveLength(1));
-    offset += 121_000;
+    offset += 601_000;
     const late = await tv.auth.refreshSession({ refresh_token: String(got[0]!.refresh_token) });
     expect(String(late.error?.status)).toBe('400');
   });
