@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { int, record, text } from '../../model/codec';
-import {
 import { CategoryType } from '../../model/enumerations';
+import {
   AsyncNotifier,
   AsyncValue,
   Notifier,

@@ -116,10 +116,7 @@ export function argumentText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (Array.isArray(value)) return `[${value.map(argumentText).join(', ')}]`;
   if (value instanceof Map) return `{${[...value].map(([k, v]) => `${argumentText(k)}: ${argumentText(v)}`).join(', ')}}`;
-  // Enumeration members are plain frozen objects with a text form of their own ("CategoryType.vod").
-  if (isPlainObject(value) && !Object.hasOwn(value, 'toString')) {
-    return `(${Object.entries(value).map(([k, v]) => `${k}: ${argumentText(v)}`).join(', ')})`;
-  }
+  if (isPlainObject(value)) return `(${Object.entries(value).map(([k, v]) => `${k}: ${argumentText(v)}`).join(', ')})`;
   return String(value);
 }
 
