@@ -133,7 +133,8 @@ export class PlaylistsService {
       return await this.deps.local.readPlaylist(source.id);
     } catch (error) {
       if (!retryWhenMissing) throw error;
-      if (!isNotFound(error)) this.deps.log(`The cached catalogue of a source is unreadable, downloading it again: ${failureText(error)}`);
+      // Only the kind of failure: a decoding failure may quote cached links, which can carry credentials.
+      if (!isNotFound(error)) this.deps.log(`The cached catalogue of a source is unreadable (${error instanceof Error ? error.name : typeof error}), downloading it again`);
     }
     await this.downloadPlaylist(source);
     return this.loadPlaylist(source, false);
