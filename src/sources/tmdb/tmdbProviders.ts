@@ -3,7 +3,6 @@ import { TextFailure } from '../../model/textFailure';
 import type { TmdbCredits, TmdbModel, TmdbMovie, TmdbSeason, TmdbSerie } from '../../model/tmdb/tmdbRecords';
 import { futureProviderFamily, provider, type Ref } from '../../platform/providers';
 import { httpClientProvider } from '../http';
-import { namedFieldsText } from './familyText';
 import { TmdbClient } from './tmdbClient';
 import { tmdbSettingsProvider } from './tmdbSettings';
 
@@ -47,22 +46,22 @@ const MIN_QUERY_LENGTH = 3;
 
 export const fetchTmdbMovieProvider = futureProviderFamily<TmdbMovie, TmdbByIdArgs>(
   (ref, { language, id }) => client(ref).fetchMovie(language, id, ref.signal),
-  { name: 'fetchTmdbMovieProvider', describe: namedFieldsText('fetchTmdbMovieProvider') },
+  { name: 'fetchTmdbMovieProvider' },
 );
 
 export const fetchTmdbSerieProvider = futureProviderFamily<TmdbSerie, TmdbByIdArgs>(
   (ref, { language, id }) => client(ref).fetchSerie(language, id, ref.signal),
-  { name: 'fetchTmdbSerieProvider', describe: namedFieldsText('fetchTmdbSerieProvider') },
+  { name: 'fetchTmdbSerieProvider' },
 );
 
 export const fetchTmdbSerieSeasonProvider = futureProviderFamily<TmdbSeason, TmdbSeasonArgs>(
   (ref, { language, seasonNumber, seriesId }) => client(ref).fetchSerieSeason(language, seriesId, seasonNumber, ref.signal),
-  { name: 'fetchTmdbSerieSeasonProvider', describe: namedFieldsText('fetchTmdbSerieSeasonProvider') },
+  { name: 'fetchTmdbSerieSeasonProvider' },
 );
 
 export const tmdbCreditsProvider = futureProviderFamily<TmdbCredits, TmdbCreditsArgs>(
   (ref, { kind, language, id }) => client(ref).fetchCredits(kind, language, id, ref.signal),
-  { name: 'tmdbCreditsProvider', describe: namedFieldsText('tmdbCreditsProvider') },
+  { name: 'tmdbCreditsProvider' },
 );
 
 export const fetchTmdbPopularMoviesProvider = futureProviderFamily<TmdbModel[], string>(
@@ -105,5 +104,5 @@ export const tmdbSearchProvider = futureProviderFamily<TmdbModel[], TmdbSearchAr
     if (delay > 0) await delayOf(ref, delay);
     return client(ref).search(kind, language, query, ref.signal);
   },
-  { name: 'tmdbSearchProvider', describe: namedFieldsText('tmdbSearchProvider') },
+  { name: 'tmdbSearchProvider' },
 );
