@@ -8,6 +8,7 @@ import { handleAuth } from './auth/authRoutes';
 import { AuthService, type AuthLimits } from './auth/authService';
 import { IdTokenIssuer, type MintIdTokenOptions } from './auth/idTokenIssuer';
 import { Outbox, type OutboxEmail } from './auth/outbox';
+import { lockDataDir } from './dataLock';
 import { openDatabase, type Caller, type Database } from './database';
 import { FunctionHost } from './functionHost';
 import { HttpError, bearerToken, headerValue, isLoopback, isLoopbackOrigin, sendError, sendJson } from './http';
@@ -76,13 +77,24 @@ async function callerOf(req: IncomingMessage, keys: Keys): Promise<{ caller: Cal
 
 export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const now = options.now ?? Date.now;
-  const database = await openDatabase(options.dataDir === undefined ? undefined : join(options.dataDir, 'db'));
+  const unlock = options.dataDir === undefined ? async () => undefined : await lockDataDir(options.dataDir);
+  const database = await openDatabase(options.dataDir === undefined ? undefined : join(options.dataDir, 'db')).catch(async (error: unknown) => {
+    await unlock();
+    throw error;
+  });
   const tables = await loadSchema(database.db);
   const rest = new RestService(database, tables);
 
   // The address is known once the server listens; everything that needs it is made after.
   const server = createServer();
-  await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', resolve);
+  }).catch(async (error: unknown) => {
+    await database.close();
+    await unlock();
+    throw error;
+  });
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const allowedOrigins = new Set([url, ...(options.allowedOrigins ?? [])]);
   const keys = await loadKeys(options.dataDir, `${url}/auth/v1`);
@@ -207,6 +219,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await database.close();
+      await unlock();
     },
   };
 }

@@ -59,3 +59,27 @@ describe('browser access', () => {
     expect((await fetch(`${backend.url}/rest/v1/watch_profiles`, { headers: { apikey: 'forged' } })).status).toBe(401);
   });
 });
+
+describe('a data folder', () => {
+  it('keeps accounts across restarts and serves one server at a time', async () => {
+    const { mkdtemp, rm } = await import('node:fs/promises');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const { signedInUser, newClient } = await import('./testing');
+    const dataDir = await mkdtemp(join(tmpdir(), 'qelo-data-'));
+    try {
+      const first = await startLocalBackend({ dataDir });
+      await signedInUser(first, 'kept@example.com');
+      await expect(startLocalBackend({ dataDir })).rejects.toThrow(/in use by process/);
+      await first.close();
+
+      const second = await startLocalBackend({ dataDir });
+      // The first run's key still works: the JWT secret was kept with the data.
+      const signIn = await newClient(second, first.anonKey).auth.signInWithPassword({ email: 'kept@example.com', password: 'secret1' });
+      expect(signIn.error).toBeNull();
+      await second.close();
+    } finally {
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  });
+});
