@@ -1,0 +1,50 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { ButtonContent } from './AppButton';
+import { cssVar, cssVars } from './buttonColors';
+import { useButtonFocus } from './useButtonFocus';
+
+export interface AppTextButtonProps {
+  readonly onPressed: (() => void) | null;
+  readonly label: ReactNode;
+  readonly icon?: ReactNode;
+  /** ARGB colours. */
+  readonly backgroundColor?: number | null;
+  readonly foregroundColor?: number | null;
+  /** The theme's border of text buttons, in the foreground colour. */
+  readonly bordered?: boolean;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+/** The app's text button; by remote, filled with its foreground colour while focused. */
+export function AppTextButton({
+  onPressed,
+  label,
+  icon,
+  backgroundColor,
+  foregroundColor,
+  bordered = false,
+  className,
+  style,
+}: AppTextButtonProps): ReactNode {
+  const focus = useButtonFocus();
+  const colors = cssVars({
+    '--bg': cssVar(backgroundColor),
+    '--fg': cssVar(foregroundColor),
+    '--border': bordered ? `1px solid ${cssVar(foregroundColor) ?? 'var(--qelo-color-outline)'}` : undefined,
+  });
+  return (
+    <button
+      {...focus.focusProps}
+      type="button"
+      className={`qelo-text-button qelo-app-button${className ? ` ${className}` : ''}`}
+      data-style={focus.style}
+      data-focused={focus['data-focused']}
+      disabled={onPressed === null}
+      style={{ ...colors, ...style }}
+      onClick={() => onPressed?.()}
+    >
+      <ButtonContent icon={icon} label={label} />
+    </button>
+  );
+}

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import './icons.css';
+
+interface GlyphProps {
+  /** Side of the square, in CSS pixels. */
+  readonly size?: number;
+  /** Mirrored in right-to-left layouts (the backspace key). */
+  readonly mirrored?: boolean;
+}
+
+function Glyph({ size = 24, mirrored = false, children }: GlyphProps & { readonly children: ReactNode }): ReactNode {
+  return (
+    <svg
+      className={mirrored ? 'qelo-glyph qelo-glyph--mirrored' : 'qelo-glyph'}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      {children}
+    </svg>
+  );
+}
+
+// The app's own line glyphs, drawn on a 24-unit grid in the current text colour.
+
+export const SearchGlyph = (props: GlyphProps): ReactNode => (
+  <Glyph {...props}>
+    <circle cx="10.5" cy="10.5" r="6" />
+    <path d="M15 15l5 5" />
+  </Glyph>
+);
+
+export const BackspaceGlyph = (props: GlyphProps): ReactNode => (
+  <Glyph {...props}>
+    <path d="M8 5h12v14H8l-6-7z" />
+    <path d="M11 9l6 6M17 9l-6 6" />
+  </Glyph>
+);
+
+export const CloseGlyph = (props: GlyphProps): ReactNode => (
+  <Glyph {...props}>
+    <path d="M6 6l12 12M18 6L6 18" />
+  </Glyph>
+);
+
+export const BackGlyph = (props: GlyphProps): ReactNode => (
+  <Glyph {...props}>
+    <path d="M20 12H5M11 5l-7 7 7 7" />
+  </Glyph>
+);
+
+export const CheckGlyph = (props: GlyphProps): ReactNode => (
+  <Glyph {...props}>
+    <path d="M4 12.5l5 5L20 6.5" />
+  </Glyph>
+);
+
+export const AddGlyph = (props: GlyphProps): ReactNode => (
+  <Glyph {...props}>
+    <path d="M12 5v14M5 12h14" />
+  </Glyph>
+);
