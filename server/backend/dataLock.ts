@@ -33,7 +33,7 @@ export async function lockDataDir(dataDir: string): Promise<() => Promise<void>>
       const owner = Number((await readFile(path, 'utf8').catch(() => '')).trim());
       const ours = owner === process.pid;
       if ((ours && held.has(path)) || (!ours && Number.isInteger(owner) && owner > 0 && alive(owner))) {
-        throw new Error(`The data folder ${dataDir} is in use by process ${owner}`);
+        throw new Error(`The data folder ${dataDir} is in use by process ${owner}`, { cause: error });
       }
       await rm(path, { force: true });
     }
