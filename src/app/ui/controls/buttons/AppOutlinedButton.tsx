@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ButtonContent } from './AppButton';
+import { LabelledButton } from './AppButton';
 import { cssVar, cssVars } from './buttonColors';
 import { useButtonFocus } from './useButtonFocus';
 
@@ -20,18 +20,5 @@ export function AppOutlinedButton({ onPressed, label, icon, color, className, st
     '--fg': cssVar(color),
     '--border': color == null ? undefined : `1px solid ${cssVar(color)}`,
   });
-  return (
-    <button
-      {...focus.focusProps}
-      type="button"
-      className={`qelo-outlined-button qelo-app-button${className ? ` ${className}` : ''}`}
-      data-style={focus.style}
-      data-focused={focus['data-focused']}
-      disabled={onPressed === null}
-      style={{ ...colors, ...style }}
-      onClick={() => onPressed?.()}
-    >
-      <ButtonContent icon={icon} label={label} />
-    </button>
-  );
+  return <LabelledButton kind="qelo-outlined-button" {...{ focus, onPressed, label, icon, className }} style={{ ...colors, ...style }} />;
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ButtonContent } from './AppButton';
+import { LabelledButton } from './AppButton';
 import { cssVar, cssVars } from './buttonColors';
 import { useButtonFocus } from './useButtonFocus';
 
@@ -33,18 +33,5 @@ export function AppTextButton({
     '--fg': cssVar(foregroundColor),
     '--border': bordered ? `1px solid ${cssVar(foregroundColor) ?? 'var(--qelo-color-outline)'}` : undefined,
   });
-  return (
-    <button
-      {...focus.focusProps}
-      type="button"
-      className={`qelo-text-button qelo-app-button${className ? ` ${className}` : ''}`}
-      data-style={focus.style}
-      data-focused={focus['data-focused']}
-      disabled={onPressed === null}
-      style={{ ...colors, ...style }}
-      onClick={() => onPressed?.()}
-    >
-      <ButtonContent icon={icon} label={label} />
-    </button>
-  );
+  return <LabelledButton kind="qelo-text-button" {...{ focus, onPressed, label, icon, className }} style={{ ...colors, ...style }} />;
 }
