@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
 import './icons.css';
 
-interface GlyphProps {
+export interface GlyphProps {
   /** Side of the square, in CSS pixels. */
   readonly size?: number;
   /** Mirrored in right-to-left layouts (the backspace key). */
   readonly mirrored?: boolean;
 }
 
-function Glyph({ size = 24, mirrored = false, children }: GlyphProps & { readonly children: ReactNode }): ReactNode {
+/** The frame of a line glyph: a 24-unit grid drawn in the current text colour. */
+export function Glyph({ size = 24, mirrored = false, children }: GlyphProps & { readonly children: ReactNode }): ReactNode {
   return (
     <svg
       className={mirrored ? 'qelo-glyph qelo-glyph--mirrored' : 'qelo-glyph'}
