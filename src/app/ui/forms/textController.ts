@@ -17,13 +17,18 @@ export class TextController {
   }
 
   set text(next: string) {
+    this.setText(next);
+  }
+
+  /** Assigns a new text; every listener hears it at once. */
+  setText(next: string): void {
     if (next === this.value) return;
     this.value = next;
     for (const listener of [...this.listeners]) listener();
   }
 
   clear(): void {
-    this.text = '';
+    this.setText('');
   }
 
   addListener(listener: () => void): () => void {
