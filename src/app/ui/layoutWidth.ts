@@ -36,3 +36,10 @@ export function useLayoutWidth(): number {
 export function useResponsiveValue<T>(phone: T, values: ResponsiveValues<T>): T {
   return responsiveValue(useLayoutWidth(), phone, values);
 }
+
+const height = (): number => source.height();
+
+/** The live height; the calling view renders again when it changes. */
+export function useLayoutHeight(): number {
+  return useSyncExternalStore(subscribe, height, height);
+}
