@@ -208,7 +208,12 @@ export class AppNavigator {
   /** Replaces the top route by a named one; the old route answers `result`. */
   replace<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | null> {
     const settings = this.settings(name, args);
-    const route = new ActiveRoute(settings, this.resolve(settings));
+    return this.replacePage<T>(settings, this.resolve(settings), result);
+  }
+
+  /** Replaces the top route by a route with a page of its own; the old route answers `result`. */
+  replacePage<T = unknown>(settings: RouteSettings, page: RoutePage, result?: unknown): Promise<T | null> {
+    const route = new ActiveRoute(settings, page);
     const old = this.current;
     this.stack = [...this.stack.slice(0, -1), route];
     old.complete(result);
