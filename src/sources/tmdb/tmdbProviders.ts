@@ -3,6 +3,7 @@ import { TextFailure } from '../../model/textFailure';
 import type { TmdbCredits, TmdbModel, TmdbMovie, TmdbSeason, TmdbSerie } from '../../model/tmdb/tmdbRecords';
 import { futureProviderFamily, provider, type Ref } from '../../platform/providers';
 import { httpClientProvider } from '../http';
+import { withDefaults } from './familyWithDefaults';
 import { TmdbClient } from './tmdbClient';
 import { tmdbSettingsProvider } from './tmdbSettings';
 
@@ -98,11 +99,14 @@ function delayOf(ref: Ref, ms: number): Promise<void> {
  * TMDB's search of a kind. The search screen passes a delay, so that typing a further
  * character within it drops this member (and its timer) before anything is sent.
  */
-export const tmdbSearchProvider = futureProviderFamily<TmdbModel[], TmdbSearchArgs>(
-  async (ref, { kind, delay = 0, language, query }) => {
-    if (query.length < MIN_QUERY_LENGTH) return [];
-    if (delay > 0) await delayOf(ref, delay);
-    return client(ref).search(kind, language, query, ref.signal);
-  },
-  { name: 'tmdbSearchProvider' },
+export const tmdbSearchProvider = withDefaults(
+  futureProviderFamily<TmdbModel[], Required<TmdbSearchArgs>>(
+    async (ref, { kind, delay, language, query }) => {
+      if (query.length < MIN_QUERY_LENGTH) return [];
+      if (delay > 0) await delayOf(ref, delay);
+      return client(ref).search(kind, language, query, ref.signal);
+    },
+    { name: 'tmdbSearchProvider' },
+  ),
+  ({ kind, delay = 0, language, query }: TmdbSearchArgs): Required<TmdbSearchArgs> => ({ kind, delay, language, query }),
 );
