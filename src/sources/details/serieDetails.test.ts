@@ -1,17 +1,21 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { serieProgressProvider } from '../../account/progress/watchReports';
 import { WatchReportRepository } from '../../account/progress/watchReportRepository';
+import { XtreamMovie } from '../../model/catalogue/movieEntity';
 import { M3uSerie } from '../../model/catalogue/serieEntity';
 import { MetadataPriority } from '../../model/enumerations';
 import { SerieWatchReportModel } from '../../model/progress/watchReport';
 import { failureText } from '../../model/textFailure';
+import { deviceLocalesProvider, settableDeviceLocales } from '../../platform/deviceLocale';
 import { setLogSink } from '../../platform/log';
 import { createTestContainer } from '../../platform/providers/testing';
+import { ManualClock } from '../../account/progress/syncedTestBed';
+import { activeSourceProvider } from '../playlists';
 import { startSourcesBench, type SourcesBench } from '../playlists/sourcesTestBed';
 import { serieBackdropItemProvider } from './backdropItem';
 import { detailsDevice, type DetailsDevice } from './detailsTestBed';
 import { serieDetailsProvider, type SerieDetailsArgs } from './serieDetails';
-import { xtreamSerieInfosProvider } from './xtreamInfoProviders';
+import { vodInfoProvider, xtreamSerieInfosProvider } from './xtreamInfoProviders';
 
 let bench: SourcesBench;
 let users = 0;
@@ -94,9 +98,29 @@ describe('series details', () => {
   });
 });
 
-describe('xtreamSerieInfosProvider', () => {
-  it('gives none for an M3U series at once, without any source', async () => {
+describe('the Xtream detail info providers', () => {
+  it('give none for an M3U series at once, without any source', async () => {
     const serie = new M3uSerie({ id: 1, title: 'Night Shift', categoryId: 'c', episodes: [] });
     expect(await createTestContainer().read(xtreamSerieInfosProvider(serie).future)).toBeNull();
+  });
+
+  it("keep the failure of a movie's information for 60 s without an Xtream source", async () => {
+    const clock = new ManualClock();
+    let sourceReads = 0;
+    const container = createTestContainer({
+      clock,
+      overrides: [
+        activeSourceProvider.overrideWith(() => (sourceReads++, null)),
+        deviceLocalesProvider.overrideWithValue(settableDeviceLocales(['en-US'])),
+      ],
+    });
+    const movie = new XtreamMovie({ id: 1, title: 'A', categoryId: 'c', posterPath: null, tmdbId: null, added: new Date(0), containerExtension: null });
+    const failure = () => container.read(vodInfoProvider(movie).future).catch(failureText);
+    expect(await failure()).toBe('You do not have an active IPTV source');
+    clock.advance(30_000);
+    expect([await failure(), sourceReads]).toEqual(['You do not have an active IPTV source', 1]);
+    clock.advance(60_001);
+    await failure();
+    expect(sourceReads).toBe(2);
   });
 });
