@@ -225,6 +225,13 @@ describe('resuming movies and episodes', () => {
     expect(bed.reports.saved).toEqual([]);
   });
 
+  it('resumes from a duration the engine reported while it was opening', async () => {
+    stored(minutes(10));
+    bed.engine.opening = { duration: minutes(90) };
+    await opened([movie()]);
+    expect(bed.engine.calls).toContain(`seek ${minutes(10)}`);
+  });
+
   it('starts over and resets the stored report within the last 30 s', async () => {
     stored(minutes(90) - seconds(20));
     await opened([movie()]);

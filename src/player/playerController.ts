@@ -128,16 +128,17 @@ export class PlayerController extends Notifier<PlayerState> {
     this.setState({ isInitialized: true, items: [...items], currentItem: items[0]! });
     this.isOpening = false;
     this.holdReportOf(items[0]!);
+    // Each value starts from what the engine already reported while it opened the item.
     const b = this.backend;
     this.subscriptions = [
-      b.position.stream.listen((position) => this.onPosition(position)),
-      b.duration.stream.listen((duration) => void this.onDurationKnown(duration).catch(logFailure('Resuming'))),
-      b.isPlaying.stream.listen((isPlaying) => this.setState({ isPlaying })),
-      b.isBuffering.stream.listen((isBuffering) => this.setState({ isBuffering })),
-      b.completed.stream.listen((completed) => this.onCompleted(completed)),
-      b.aspectRatio.stream.listen((aspectRatio) => this.setState({ aspectRatio })),
-      b.tracks.stream.listen((tracks) => this.onTracks(tracks)),
-      b.error.stream.listen((error) => this.setState({ error })),
+      b.position.follow((position) => this.onPosition(position)),
+      b.duration.follow((duration) => void this.onDurationKnown(duration).catch(logFailure('Resuming'))),
+      b.isPlaying.follow((isPlaying) => this.setState({ isPlaying })),
+      b.isBuffering.follow((isBuffering) => this.setState({ isBuffering })),
+      b.completed.follow((completed) => this.onCompleted(completed)),
+      b.aspectRatio.follow((aspectRatio) => this.setState({ aspectRatio })),
+      b.tracks.follow((tracks) => this.onTracks(tracks)),
+      b.error.follow((error) => this.setState({ error })),
     ];
     this.progressTimer = this.clock.setInterval(
       () => void this.reportProgressTick().catch(logFailure('The progress tick')),

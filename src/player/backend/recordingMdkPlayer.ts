@@ -23,6 +23,7 @@ export class RecordingMdkController implements MdkPlayerController {
   constructor(
     readonly url: URL,
     log: string[],
+    private readonly opening: Partial<MdkPlayerValue> | null,
   ) {
     this.calls = log;
   }
@@ -43,7 +44,10 @@ export class RecordingMdkController implements MdkPlayerController {
     return Promise.resolve();
   }
 
-  initialize = (): Promise<void> => this.record(`initialize ${this.url.pathname}`);
+  initialize = (): Promise<void> => {
+    if (this.opening !== null) this.report(this.opening);
+    return this.record(`initialize ${this.url.pathname}`);
+  };
   play = (): Promise<void> => this.record('play');
   pause = (): Promise<void> => this.record('pause');
   seekTo = (positionMs: number): Promise<void> => this.record(`seek ${positionMs}`);
@@ -66,9 +70,11 @@ export class RecordingMdkController implements MdkPlayerController {
 export class RecordingMdkPlatform implements MdkPlayerPlatform {
   readonly controllers: RecordingMdkController[] = [];
   readonly calls: string[] = [];
+  /** What every new controller reports while it initialises, before the player is ready. */
+  opening: Partial<MdkPlayerValue> | null = null;
 
   networkController(url: URL): RecordingMdkController {
-    const controller = new RecordingMdkController(url, this.calls);
+    const controller = new RecordingMdkController(url, this.calls, this.opening);
     this.calls.push(`create ${url.pathname}`);
     this.controllers.push(controller);
     return controller;
