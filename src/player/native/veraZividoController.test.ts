@@ -46,7 +46,7 @@ describe('VeraZividoController', () => {
   let host: RecordingNativeHost;
   let platform: AndroidVeraZivido;
   let lifecycle: SettableAppLifecycle;
-  let ready: ReturnType<typeof vi.fn>;
+  let ready: ReturnType<typeof vi.fn<() => void>>;
   let controller: VeraZividoController;
 
   beforeEach(() => {
@@ -54,7 +54,7 @@ describe('VeraZividoController', () => {
     host = new RecordingNativeHost(pair.host);
     platform = new AndroidVeraZivido(pair.app);
     lifecycle = settableAppLifecycle();
-    ready = vi.fn();
+    ready = vi.fn<() => void>();
     controller = VeraZividoController.resetToInitial({ platform: () => platform, lifecycle, onReady: ready });
   });
 

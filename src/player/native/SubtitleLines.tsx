@@ -1,0 +1,17 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+/** The subtitle lines, top to bottom, each drawn over a black outline. Outside text: rendered as text. */
+export function SubtitleLines({ lines, style }: { readonly lines: readonly string[]; readonly style: CSSProperties }): ReactNode {
+  return (
+    <div className="qelo-subtitle-lines" data-testid="subtitle-lines">
+      {lines.map((line, i) => (
+        <div key={i} className="qelo-subtitle-line" style={style}>
+          <span className="qelo-subtitle-outline" aria-hidden="true">
+            {line}
+          </span>
+          <span className="qelo-subtitle-fill">{line}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
