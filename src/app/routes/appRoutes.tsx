@@ -4,6 +4,7 @@ import type { ActiveRoute, RoutePage, RouteSettings } from '../../platform/navig
 import { LoadingScreen } from '../loading/LoadingScreen';
 import { UpdateScreen } from '../update/UpdateScreen';
 import { NotFoundScreen } from './NotFoundScreen';
+import { settingsScreens as settings } from '../../settings/settingsRoutes';
 
 /** One entry of the route table. */
 export interface AppRoute {
@@ -42,8 +43,8 @@ export const appRoutes: readonly AppRoute[] = [
   entry('watchProfiles', null, fade),
   entry('watchProfiles/create', null, null, true),
   entry('watchProfiles/edit', null, null, true),
-  entry('playlist/add', null, null, true, 'the saved PlaylistSource'),
-  entry('playlist/manage_categories', null, null, false, 'PlaylistSource (never answered)'),
+  entry('playlist/add', settings.addSource, null, true, 'the saved PlaylistSource'),
+  entry('playlist/manage_categories', settings.hiddenCategories, null, false, 'PlaylistSource (never answered)'),
   entry('home', null, fade),
   entry('playlistEntitiesSectionItemsGrid', null),
   entry('movie', null),
@@ -52,13 +53,13 @@ export const appRoutes: readonly AppRoute[] = [
   entry('videoPlayer/internal_high_compatibility', null),
   entry('videoPlayer/external', null),
   entry('profile', null, null, true),
-  entry('settings', null, null, true),
-  entry('settings/subities_size', null, null, false, 'the chosen SubtitlesSize'),
-  entry('settings/sources', null),
-  entry('settings/iptv', null),
-  entry('settings/multi_screen_protection', null),
-  entry('settings/interface', null),
-  entry('settings/video_player', null),
+  entry('settings', settings.settings, null, true),
+  entry('settings/subities_size', settings.subtitleSize, null, false, 'the chosen SubtitlesSize'),
+  entry('settings/sources', settings.sources),
+  entry('settings/iptv', settings.iptv),
+  entry('settings/multi_screen_protection', settings.multiScreenProtection),
+  entry('settings/interface', settings.interface),
+  entry('settings/video_player', settings.videoPlayer),
   entry('search', null, null, true),
   entry('tmdbSearch', null, null, true, 'the chosen TMDB id (int)'),
   entry('catchupPrograms', null),

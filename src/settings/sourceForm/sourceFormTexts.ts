@@ -1,0 +1,20 @@
+import { pair } from '../../model/texts';
+
+export const addHeading = pair('Ajouter une source IPTV', 'Add an IPTV source');
+export const editHeading = pair('Modifier une source IPTV', 'Edit an IPTV source');
+export const nameLabel = pair('Nom', 'Name');
+export const nameHint = pair('Mon IPTV', 'My IPTV');
+export const urlLabel = pair('URL');
+export const urlHint = pair('http://mon-serveur.com:8080', 'http://my-server.com:8080');
+export const usernameLabel = pair('Username');
+export const usernameHint = pair('utilisateur123', 'user123');
+export const passwordLabel = pair('Mot de passe', 'Password');
+export const passwordHint = pair('******');
+export const epgLabel = pair('EPG URL');
+export const epgHint = pair('Laissez vide pour utiliser les paramètres du serveur', 'Leave empty to use server default settings');
+export const showPasswordText = pair('Afficher le mot de passe', 'Show password');
+export const hidePasswordText = pair('Masquer le mot de passe', 'Hide password');
+export const toLinkMode = pair("Je n'ai pas d'identifiants, seulement un lien (m3u)", "I don't have credentials, only a link (m3u)");
+export const toCredentialsMode = pair('Revenir aux identifiants', 'Back to credentials');
+export const addButton = pair('Ajouter', 'Add');
+export const editButton = pair('Modifier', 'Edit');

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { valueEquals } from '../../model/codec/equality';
+import type { PlaylistSource } from '../../model/sources/playlistSource';
+import type { PlaylistsState } from '../../model/sources/playlistsState';
+import { useNavigator } from '../../platform/navigator';
+import { useProviderContainer, useWatch } from '../../platform/providers';
+import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { cssColor, textStyleClass } from '../../app/theme/theme';
+import { AppButton } from '../../app/ui/controls';
+import { showAppBottomSheet } from '../../app/ui/feedback/dialogs';
+import { CheckGlyph } from '../../app/ui/icons/glyphs';
+import { playlistsControllerProvider } from '../../sources/playlists/playlistsController';
+import { AsyncView } from '../common/AsyncView';
+import { ListRow } from '../common/ListRow';
+import { ColorDot } from '../common/settingsGlyphs';
+import { addSourceThroughForm, selectSource } from './sourceActions';
+import { addIptvSourceText, pickerQuestion } from './sourceTexts';
+
+/**
+ * "Which IPTV source to use?": every source, the active one ticked. Picking another source makes
+ * it active; picking any closes the sheet with its name. Adding opens the form over the sheet,
+ * which stays open.
+ */
+export function SourcePickerDialog(): ReactNode {
+  const l = useAppLocalizations();
+  const state = useWatch(playlistsControllerProvider);
+  const navigator = useNavigator();
+  const container = useProviderContainer();
+  const list = ({ sources, activeSource }: PlaylistsState): ReactNode => {
+    const pick = (source: PlaylistSource): void => {
+      if (!valueEquals(source, activeSource)) selectSource(container, source);
+      navigator.pop(source.name);
+    };
+    return sources.map((source) => {
+      const active = valueEquals(source, activeSource);
+      return (
+        <ListRow
+          key={source.id}
+          leading={<ColorDot color={cssColor(source.color)} />}
+          title={source.name}
+          trailing={active ? <CheckGlyph /> : undefined}
+          autofocus={active}
+          onTap={() => pick(source)}
+        />
+      );
+    });
+  }
+  return (
+    <div className="qelo-sheet-column">
+      <h2 className={`qelo-sheet-title ${textStyleClass('titleLarge')}`}>{l.text(pickerQuestion)}</h2>
+      <AsyncView value={state} builder={list} />
+      <div className="qelo-sheet-action">
+        <AppButton label={l.text(addIptvSourceText)} onPressed={() => void addSourceThroughForm(container, navigator)} />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the source picker; answers the picked source's name, none when dismissed. */
+export const showSourcePicker = (): Promise<string | null> => showAppBottomSheet<string>(() => <SourcePickerDialog />);
