@@ -12,8 +12,9 @@ import { buildSettings, withLocalConfig } from './platform/buildSettings';
 import { browserDeviceInfo } from './platform/device';
 import { browserFileStore } from './platform/files';
 import { httpTransportProvider } from './platform/http/httpTransportProvider';
-import { fetchRelaySettings, relayTransport } from './platform/http/relayTransport';
+import { fetchRelaySettings, relayTransport, type RelaySettings } from './platform/http/relayTransport';
 import { log } from './platform/log';
+import { installBrowserPlayer } from './platform/player/installBrowserPlayer';
 import { browserPreferences } from './platform/preferences';
 import type { Override } from './platform/providers';
 
@@ -73,12 +74,15 @@ async function start(): Promise<void> {
   const platformOverrides: Override[] = [webSiteOriginProvider.overrideWithValue(settings.webSiteUrl)];
   // Outside hosts are reached through the local server's relay when it runs one; without it,
   // requests go out directly and start-up goes on.
+  let relay: RelaySettings | null = null;
   try {
-    const relay = await fetchRelaySettings(origin);
+    relay = await fetchRelaySettings(origin);
     platformOverrides.push(httpTransportProvider.overrideWithValue(relayTransport(relay)));
   } catch (error) {
     log(`No relay: ${String(error)}`);
   }
+  // The own player's native side, the second engine and the page's system services.
+  platformOverrides.push(...installBrowserPlayer(window, relay));
   await main({
     log,
     deviceInformation: () => browserDeviceInfo(browserPreferences()),
