@@ -19,7 +19,7 @@ describe('start-up', () => {
   it('boots to the loading route with the app title', async () => {
     const { page, routeNames } = await open('phone');
     await expect(page.title()).resolves.toBe('Qelo Player');
-    await activeRoute(page, 'loading').getByText('Qelo Player').waitFor();
+    await activeRoute(page, 'loading').getByRole('heading', { name: 'Qelo Player' }).waitFor();
     await expect(routeNames()).resolves.toEqual(['loading']);
   });
 

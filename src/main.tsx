@@ -1,6 +1,7 @@
 /// <reference types="vite/client" />
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { backendAddressProvider } from './app/appState/backendSetup';
 import { appRoutes, type AppRoute } from './app/routes/appRoutes';
 import { imageLibrary } from './app/startup/errorFilter';
 import { main } from './app/startup/main';
@@ -8,7 +9,7 @@ import type { HardwareKeyHandler, WindowManager } from './app/startup/platformWi
 import { focusHighlight } from './app/ui/highlightMode';
 import { setViewportSource } from './app/ui/layoutWidth';
 import { webSiteOriginProvider } from './app/update/updater';
-import { buildSettings, withLocalConfig } from './platform/buildSettings';
+import { buildSettings, withLocalConfig, type LocalConfig } from './platform/buildSettings';
 import { browserDeviceInfo } from './platform/device';
 import { browserFileStore } from './platform/files';
 import { httpTransportProvider } from './platform/http/httpTransportProvider';
@@ -53,6 +54,18 @@ function installErrorSources(report: Parameters<Parameters<typeof main>[0]['inst
   window.addEventListener('unhandledrejection', (event) => report({ error: event.reason, library: 'async' }));
 }
 
+/** What the local server says of itself, when the build left the backend's key out. */
+async function localConfig(origin: string): Promise<LocalConfig> {
+  if (buildSettings.backendAnonKey !== '') return {};
+  try {
+    const reply = await fetch(`${origin}/local-config.json`, { cache: 'no-store' });
+    return reply.ok ? ((await reply.json()) as LocalConfig) : {};
+  } catch (error) {
+    log(`No local configuration: ${String(error)}`);
+    return {};
+  }
+}
+
 async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (container === null) return;
@@ -70,8 +83,11 @@ async function start(): Promise<void> {
     },
   });
   const origin = window.location.origin;
-  const settings = withLocalConfig(buildSettings, origin);
-  const platformOverrides: Override[] = [webSiteOriginProvider.overrideWithValue(settings.webSiteUrl)];
+  const settings = withLocalConfig(buildSettings, origin, await localConfig(origin));
+  const platformOverrides: Override[] = [
+    webSiteOriginProvider.overrideWithValue(settings.webSiteUrl),
+    backendAddressProvider.overrideWithValue({ url: settings.backendUrl, anonKey: settings.backendAnonKey }),
+  ];
   // Outside hosts are reached through the local server's relay when it runs one; without it,
   // requests go out directly and start-up goes on.
   let relay: RelaySettings | null = null;

@@ -1,3 +1,4 @@
+import { LoadingScreen } from '../../src/app/loading/LoadingScreen';
 import type { AppRoute } from '../../src/app/routes/appRoutes';
 import { navigatorKey } from '../../src/platform/navigator';
 import { focusTestRoutes } from './focusScreens';
@@ -22,6 +23,12 @@ function navigator(): NonNullable<typeof navigatorKey.current> {
   return current;
 }
 
+/** Unless a test asks for the start-up ("startup=run"), the loading screen holds it, so tests drive the root themselves. */
+function withStartupHeld(routes: readonly AppRoute[]): readonly AppRoute[] {
+  if (new URLSearchParams(window.location.search).get('startup') === 'run') return routes;
+  return routes.map((r) => (r.name === 'loading' ? { ...r, builder: () => <LoadingScreen startsApp={false} /> } : r));
+}
+
 /** Adds the test screens to the route table and exposes the root navigator to the tests. */
 export function installTestHooks(routes: readonly AppRoute[]): readonly AppRoute[] {
   window.qeloTest = {
@@ -30,7 +37,7 @@ export function installTestHooks(routes: readonly AppRoute[]): readonly AppRoute
     routeNames: () => navigator().routes.map((r) => r.name),
   };
   return [
-    ...routes,
+    ...withStartupHeld(routes),
     { name: 'e2e/probe', builder: () => <ProbeScreen />, transition: null, fullscreenDialog: false },
     { name: 'e2e/echo', builder: () => <EchoScreen />, transition: null, fullscreenDialog: true },
     ...focusTestRoutes(),

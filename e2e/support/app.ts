@@ -20,6 +20,10 @@ export interface AppOptions {
   readonly versionsList?: unknown;
   /** Called before the app loads, to intercept its requests. */
   readonly prepare?: (page: Page) => Promise<void>;
+  /** Runs the start-up sequence from the loading screen (held otherwise, so that tests set the root). */
+  readonly startup?: boolean;
+  /** A link of the app's scheme that opens the app (the platform hands it to the deep links). */
+  readonly link?: string;
 }
 
 /** Whether a request asks for the web site's versions list (directly or through the relay). */
@@ -66,7 +70,10 @@ export async function openApp(name: DeviceName, options: AppOptions = {}): Promi
     await context.route(isVersionsListRequest, (route) => route.fulfill({ json: options.versionsList }));
   }
   await options.prepare?.(page);
-  await page.goto(`${inject('appUrl')}/?device=${preset.device}`);
+  const query = new URLSearchParams({ device: preset.device });
+  if (options.startup === true) query.set('startup', 'run');
+  if (options.link !== undefined) query.set('link', options.link);
+  await page.goto(`${inject('appUrl')}/?${query}`);
   await page.waitForFunction(() => window.qeloTest !== undefined && document.querySelector('.qelo-app[data-ready] .qelo-route') !== null);
   const settled = async (): Promise<void> => {
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));

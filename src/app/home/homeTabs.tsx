@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { NavigationTabs } from '../../model/enumerations';
+import { PersonGlyph, SettingsGlyph } from '../dialogs/dialogGlyphs';
+import { AnimatedTabIcon } from '../ui/icons/AnimatedTabIcon';
+import { SearchGlyph } from '../ui/icons/glyphs';
+import { HomeTabPlaceholder } from './HomeTabPlaceholder';
+
+/** What the home screen shows of one tab. */
+export interface HomeTabView {
+  /** The bar's and the rail's icon; `selected` gives its selected form. */
+  readonly icon: (selected: boolean) => ReactNode;
+  /** The tab's screen, built without parameters inside the home screen's content area. */
+  readonly screen: () => ReactNode;
+}
+
+type TabName = NavigationTabs['name'];
+
+const animated = (artboard: string) => (selected: boolean) => <AnimatedTabIcon artboard={artboard} active={selected} />;
+const glyph = (Icon: (props: { size?: number }) => ReactNode) => (selected: boolean) => (
+  <span className={selected ? 'qelo-home-glyph qelo-home-glyph--selected' : 'qelo-home-glyph'}>
+    <Icon size={24} />
+  </span>
+);
+
+/**
+ * The place where each tab's screen plugs in. The live, replay, movies and series screens put
+ * `HomeAppBar` at their top; the search, profile and settings screens are their routes' screens.
+ * Replace a placeholder by the tab's screen when it exists, for example `screen: () => <LiveScreen />`.
+ */
+export const homeTabViews: { readonly [K in TabName]: HomeTabView } = {
+  search: { icon: glyph(SearchGlyph), screen: () => <HomeTabPlaceholder tab={NavigationTabs.search} appBar={false} /> },
+  catchup: { icon: animated('clock'), screen: () => <HomeTabPlaceholder tab={NavigationTabs.catchup} appBar /> },
+  live: { icon: animated('tv'), screen: () => <HomeTabPlaceholder tab={NavigationTabs.live} appBar /> },
+  movies: { icon: animated('ticket-outline'), screen: () => <HomeTabPlaceholder tab={NavigationTabs.movies} appBar /> },
+  series: { icon: animated('sofa'), screen: () => <HomeTabPlaceholder tab={NavigationTabs.series} appBar /> },
+  profile: { icon: glyph(PersonGlyph), screen: () => <HomeTabPlaceholder tab={NavigationTabs.profile} appBar={false} /> },
+  settings: { icon: glyph(SettingsGlyph), screen: () => <HomeTabPlaceholder tab={NavigationTabs.settings} appBar={false} /> },
+};
