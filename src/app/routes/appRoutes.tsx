@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { PageTransitionType } from '../../model/enumerations';
 import type { ActiveRoute, RoutePage, RouteSettings } from '../../platform/navigator';
+import { HomeScreen } from '../home/HomeScreen';
+import { LegalNoticeScreen } from '../legal/LegalNoticeScreen';
 import { LoadingScreen } from '../loading/LoadingScreen';
 import { UpdateScreen } from '../update/UpdateScreen';
 import { NotFoundScreen } from './NotFoundScreen';
@@ -34,7 +36,7 @@ export const appRoutes: readonly AppRoute[] = [
   entry('404', () => <NotFoundScreen />),
   entry('loading', () => <LoadingScreen />, fade),
   entry('update', () => <UpdateScreen />, fade),
-  entry('legal_prevention', null, fade),
+  entry('legal_prevention', () => <LegalNoticeScreen />, fade),
   entry('auth/login', null, fade),
   entry('auth/register', null, fade),
   entry('auth/mail_verification', null, fade),
@@ -45,7 +47,7 @@ export const appRoutes: readonly AppRoute[] = [
   entry('watchProfiles/edit', null, null, true),
   entry('playlist/add', settings.addSource, null, true, 'the saved PlaylistSource'),
   entry('playlist/manage_categories', settings.hiddenCategories, null, false, 'PlaylistSource (never answered)'),
-  entry('home', null, fade),
+  entry('home', () => <HomeScreen />, fade),
   entry('playlistEntitiesSectionItemsGrid', null),
   entry('movie', null),
   entry('serie', null),
