@@ -57,6 +57,14 @@ describe('directional traversal', () => {
     expect(move(page, 'wide', 'down')).toBe('near');
   });
 
+  it('weighs the gap across the arrow, so that a row far down the page loses to one just above the band', () => {
+    const page = new FabricatedLayout();
+    page.node('destination', [16, 280, 62, 40]);
+    page.node('tile', [110, 32, 120, 60]);
+    page.node('button', [110, 698, 65, 29]); // nearer by its centre, but 380 lower
+    expect(move(page, 'destination', 'right')).toBe('tile');
+  });
+
   it('lands on the cell of the next row nearest in position, not on the same index', () => {
     // A guide: programme cells of different lengths.
     const page = new FabricatedLayout();

@@ -39,6 +39,23 @@ function mainDistance(origin: Rect, r: Rect, direction: TraversalDirection): num
   }
 }
 
+/** The gap between the origin's edge and the box along the arrow (0 when they overlap). */
+function mainGap(origin: Rect, r: Rect, direction: TraversalDirection): number {
+  switch (direction) {
+    case 'left':
+      return Math.max(0, origin.left - r.right);
+    case 'right':
+      return Math.max(0, r.left - origin.right);
+    case 'up':
+      return Math.max(0, origin.top - r.bottom);
+    case 'down':
+      return Math.max(0, r.top - origin.bottom);
+  }
+}
+
+/** Out of the band, a step across the arrow counts twice a step along it. */
+const crossWeight = 2;
+
 /** The gap across the arrow (0 when the boxes share a band). */
 function crossGap(origin: Rect, r: Rect, direction: TraversalDirection): number {
   return horizontal(direction)
@@ -81,7 +98,8 @@ function lexicallyBelow(a: readonly number[], b: readonly number[]): boolean {
 /**
  * The nearest box in the arrow's direction. Boxes that share the origin's band across the arrow
  * (a row for left and right, a column for up and down) come first, the nearest along the arrow
- * and then the best aligned; without any, the nearest along the arrow and then across it.
+ * and then the best aligned; without any, the nearest by the gaps along and (weighted) across
+ * the arrow, so that a box far down the page does not win over one just beside the band.
  */
 export function findInDirection<T>(origin: Rect, candidates: readonly Placed<T>[], direction: TraversalDirection): T | null {
   const ahead = candidates.filter((c) => lies(origin, c.rect, direction));
@@ -90,8 +108,7 @@ export function findInDirection<T>(origin: Rect, candidates: readonly Placed<T>[
     return pickBest(banded, (r) => [mainDistance(origin, r, direction), crossCenterDistance(origin, r, direction)]);
   }
   return pickBest(ahead, (r) => [
-    mainDistance(origin, r, direction),
-    crossGap(origin, r, direction),
+    mainGap(origin, r, direction) + crossWeight * crossGap(origin, r, direction),
     crossCenterDistance(origin, r, direction),
   ]);
 }
