@@ -19,7 +19,7 @@ export function ActiveSourceButton(): ReactNode {
       label={
         <span className="qelo-active-source-label">
           <ColorDot color={cssColor(active.color)} size={12} />
-          <span className={`qelo-active-source-name ${textStyleClass('titleMedium')}`}>{active.name}</span>
+          <span className={`qelo-source-button-name ${textStyleClass('titleMedium')}`}>{active.name}</span>
           <DropDownGlyph />
         </span>
       }
