@@ -13,6 +13,17 @@ export interface MdkPlayerValue {
   readonly errorDescription: string | null;
 }
 
+/** What an engine controller reports before it has opened anything. */
+export const initialMdkPlayerValue: MdkPlayerValue = Object.freeze({
+  position: 0,
+  duration: 0,
+  isPlaying: false,
+  isBuffering: false,
+  isCompleted: false,
+  size: null,
+  errorDescription: null,
+});
+
 export interface MdkAudioStream {
   /** Entries such as "language" and "title". */
   readonly metadata: Readonly<Record<string, string>>;

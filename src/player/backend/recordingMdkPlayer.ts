@@ -1,18 +1,8 @@
-import type { MdkMediaInfo, MdkPlayerController, MdkPlayerPlatform, MdkPlayerValue } from './mdkPlayer';
-
-const stillValue: MdkPlayerValue = {
-  position: 0,
-  duration: 0,
-  isPlaying: false,
-  isBuffering: false,
-  isCompleted: false,
-  size: null,
-  errorDescription: null,
-};
+import { initialMdkPlayerValue, type MdkMediaInfo, type MdkPlayerController, type MdkPlayerPlatform, type MdkPlayerValue } from './mdkPlayer';
 
 /** A second-engine controller for tests: it records the calls it gets and reports what a test sets. */
 export class RecordingMdkController implements MdkPlayerController {
-  value: MdkPlayerValue = stillValue;
+  value: MdkPlayerValue = initialMdkPlayerValue;
   mediaInfo: MdkMediaInfo | null = null;
   activeAudioTracks: readonly number[] = [];
   activeSubtitleTracks: readonly number[] = [];

@@ -1,4 +1,10 @@
-import type { MdkMediaInfo, MdkPlayerController, MdkPlayerPlatform, MdkPlayerValue } from '../../../player/backend/mdkPlayer';
+import {
+  initialMdkPlayerValue,
+  type MdkMediaInfo,
+  type MdkPlayerController,
+  type MdkPlayerPlatform,
+  type MdkPlayerValue,
+} from '../../../player/backend/mdkPlayer';
 import { Html5VideoEngine, type Html5VideoEngineOptions } from './html5VideoEngine';
 import type { EngineEvent, EngineTrack } from './videoEngine';
 
@@ -14,15 +20,7 @@ const metadataOf = (track: EngineTrack): Record<string, string> => ({
 export class Html5MdkPlayer implements MdkPlayerController {
   private readonly engine: Html5VideoEngine;
   private readonly listeners = new Set<() => void>();
-  private state: MdkPlayerValue = {
-    position: 0,
-    duration: 0,
-    isPlaying: false,
-    isBuffering: false,
-    isCompleted: false,
-    size: null,
-    errorDescription: null,
-  };
+  private state: MdkPlayerValue = initialMdkPlayerValue;
   private info: MdkMediaInfo | null = null;
   private audioIds: string[] = [];
   private subtitleIds: string[] = [];
