@@ -394,8 +394,7 @@ describe('focus node lifecycles', () => {
     const during = await page.evaluate(() => window.qeloFocus!.labels());
     expect(during).toEqual(expect.arrayContaining(['space', 'type', 'backspace', 'password-frame']));
     await replaceRoot('e2e/probe');
-    await page.waitForTimeout(400);
-    const after = await page.evaluate(() => window.qeloFocus!.labels());
-    expect(after.filter((l) => l !== 'root')).toEqual([]);
+    // The screen leaves once its way out has played.
+    await expect.poll(() => page.evaluate(() => window.qeloFocus!.labels().filter((l) => l !== 'root'))).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PressRecognizer } from './gestures';
+import { PinchRecognizer, PressRecognizer } from './gestures';
 
 describe('PressRecognizer', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -35,5 +35,20 @@ describe('PressRecognizer', () => {
     ['two taps 301 ms apart', [['click'], ['wait', 301], ['click']], true, ['tap', 'tap']],
   ])('%s', (_case, steps, doubleTap, expected) => {
     expect(run(steps, doubleTap)).toEqual(expected);
+  });
+});
+
+describe('PinchRecognizer', () => {
+  it('reports the scale of two pointers against their first distance, and the end when one lifts', () => {
+    const log: string[] = [];
+    const pinch = new PinchRecognizer({ onScaleUpdate: (s) => log.push(s.toFixed(2)), onScaleEnd: () => log.push('end') });
+    pinch.pointerDown(1, 100, 100);
+    pinch.pointerMove(1, 90, 100); // one pointer: no pinch
+    pinch.pointerDown(2, 200, 100);
+    pinch.pointerMove(2, 310, 100);
+    pinch.pointerMove(1, 140, 100);
+    pinch.pointerUp(2);
+    pinch.pointerMove(1, 0, 0);
+    expect(log).toEqual(['2.00', '1.55', 'end']);
   });
 });

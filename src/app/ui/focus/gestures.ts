@@ -175,3 +175,75 @@ export function injectLongPress(
     }, longPressDurationMs);
   });
 }
+
+export interface PinchHandlers {
+  /** The distance between the two pointers over their distance when the second one came down. */
+  readonly onScaleUpdate: (scale: number) => void;
+  readonly onScaleEnd?: (() => void) | null;
+}
+
+/** A pinch from two pointers on the same element. */
+export class PinchRecognizer {
+  private readonly pointers = new Map<number, { x: number; y: number }>();
+  private startDistance: number | null = null;
+
+  constructor(private handlers: PinchHandlers) {}
+
+  setHandlers(handlers: PinchHandlers): void {
+    this.handlers = handlers;
+  }
+
+  pointerDown(id: number, x: number, y: number): void {
+    this.pointers.set(id, { x, y });
+    if (this.pointers.size === 2) this.startDistance = this.distance();
+  }
+
+  pointerMove(id: number, x: number, y: number): void {
+    if (!this.pointers.has(id)) return;
+    this.pointers.set(id, { x, y });
+    if (this.startDistance !== null && this.startDistance > 0 && this.pointers.size === 2) {
+      this.handlers.onScaleUpdate(this.distance() / this.startDistance);
+    }
+  }
+
+  pointerUp(id: number): void {
+    if (!this.pointers.delete(id)) return;
+    if (this.startDistance !== null && this.pointers.size < 2) {
+      this.startDistance = null;
+      this.handlers.onScaleEnd?.();
+    }
+  }
+
+  private distance(): number {
+    const [a, b] = [...this.pointers.values()];
+    return Math.hypot(a!.x - b!.x, a!.y - b!.y);
+  }
+}
+
+export interface PinchGestureProps {
+  onPointerDown(event: PointerEvent): void;
+  onPointerMove(event: PointerEvent): void;
+  onPointerUp(event: PointerEvent): void;
+  onPointerCancel(event: PointerEvent): void;
+}
+
+/** The props that give an element pinches (the player's fit). */
+export function usePinchGesture(handlers: PinchHandlers): PinchGestureProps {
+  const [recognizer] = useState(() => new PinchRecognizer(handlers));
+  const latest = useRef(handlers);
+  useEffect(() => {
+    latest.current = handlers;
+  });
+  useEffect(() => {
+    recognizer.setHandlers({
+      onScaleUpdate: (scale) => latest.current.onScaleUpdate(scale),
+      onScaleEnd: () => latest.current.onScaleEnd?.(),
+    });
+  }, [recognizer]);
+  return {
+    onPointerDown: (event) => recognizer.pointerDown(event.pointerId, event.clientX, event.clientY),
+    onPointerMove: (event) => recognizer.pointerMove(event.pointerId, event.clientX, event.clientY),
+    onPointerUp: (event) => recognizer.pointerUp(event.pointerId),
+    onPointerCancel: (event) => recognizer.pointerUp(event.pointerId),
+  };
+}
