@@ -3,6 +3,8 @@ import { NavigationTabs } from '../../model/enumerations';
 import { PersonGlyph, SettingsGlyph } from '../dialogs/dialogGlyphs';
 import { AnimatedTabIcon } from '../ui/icons/AnimatedTabIcon';
 import { SearchGlyph } from '../ui/icons/glyphs';
+import { LiveScreen } from '../../live/LiveScreen';
+import { ReplayScreen } from '../../live/replay/ReplayScreen';
 import { HomeTabPlaceholder } from './HomeTabPlaceholder';
 
 /** What the home screen shows of one tab. */
@@ -29,8 +31,8 @@ const glyph = (Icon: (props: { size?: number }) => ReactNode) => (selected: bool
  */
 export const homeTabViews: { readonly [K in TabName]: HomeTabView } = {
   search: { icon: glyph(SearchGlyph), screen: () => <HomeTabPlaceholder tab={NavigationTabs.search} appBar={false} /> },
-  catchup: { icon: animated('clock'), screen: () => <HomeTabPlaceholder tab={NavigationTabs.catchup} appBar /> },
-  live: { icon: animated('tv'), screen: () => <HomeTabPlaceholder tab={NavigationTabs.live} appBar /> },
+  catchup: { icon: animated('clock'), screen: () => <ReplayScreen /> },
+  live: { icon: animated('tv'), screen: () => <LiveScreen /> },
   movies: { icon: animated('ticket-outline'), screen: () => <HomeTabPlaceholder tab={NavigationTabs.movies} appBar /> },
   series: { icon: animated('sofa'), screen: () => <HomeTabPlaceholder tab={NavigationTabs.series} appBar /> },
   profile: { icon: glyph(PersonGlyph), screen: () => <HomeTabPlaceholder tab={NavigationTabs.profile} appBar={false} /> },

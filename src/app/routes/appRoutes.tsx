@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { PageTransitionType } from '../../model/enumerations';
 import type { ActiveRoute, RoutePage, RouteSettings } from '../../platform/navigator';
+import { CatchupProgramsScreen } from '../../live/replay/CatchupProgramsScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { LegalNoticeScreen } from '../legal/LegalNoticeScreen';
 import { LoadingScreen } from '../loading/LoadingScreen';
@@ -64,7 +65,7 @@ export const appRoutes: readonly AppRoute[] = [
   entry('settings/video_player', settings.videoPlayer),
   entry('search', null, null, true),
   entry('tmdbSearch', null, null, true, 'the chosen TMDB id (int)'),
-  entry('catchupPrograms', null),
+  entry('catchupPrograms', () => <CatchupProgramsScreen />),
   entry('content_not_found', null, null, false, 'the PlaylistEntity picked'),
 ];
 

@@ -73,41 +73,38 @@ export function layoutEpgGrid(delegate: EpgGridDelegate, viewport: EpgGridViewpo
   const extent = epgRowExtent(delegate);
   const cells: EpgGridCellPlacement[] = [];
   let widest = 0;
-  if (delegate.rowCount > 0 && extent > 0) {
-    const firstRow = Math.max(0, Math.floor((sy - epgGridCacheExtent) / extent));
-    const lastRow = Math.min(Math.ceil((sy + height + epgGridCacheExtent) / extent), delegate.rowCount - 1);
-    const xs: number[] = [];
-    const widths: number[] = [];
-    for (let row = firstRow; row <= lastRow; row++) {
-      const y = row * extent - sy;
-      const programmes = delegate.programmesOfRow(row);
-      let x = -sx + rowOrigin(delegate, programmes);
-      let firstVisible = -1;
-      let lastVisible = -1;
-      for (let i = 0; i < programmes.length; i++) {
-        const w = epgCellWidth(delegate, programmes[i]!);
-        xs[i] = x;
-        widths[i] = w;
-        if (x + w >= -epgGridCacheExtent && x <= width + epgGridCacheExtent) {
-          if (firstVisible < 0) firstVisible = i;
-          lastVisible = i;
-        }
-        x += w + delegate.gap;
+  const { first: firstRow, last: lastRow } = epgVisibleRows(delegate, height, sy);
+  const xs: number[] = [];
+  const widths: number[] = [];
+  for (let row = firstRow; row <= lastRow; row++) {
+    const y = row * extent - sy;
+    const programmes = delegate.programmesOfRow(row);
+    let x = -sx + rowOrigin(delegate, programmes);
+    let firstVisible = -1;
+    let lastVisible = -1;
+    for (let i = 0; i < programmes.length; i++) {
+      const w = epgCellWidth(delegate, programmes[i]!);
+      xs[i] = x;
+      widths[i] = w;
+      if (x + w >= -epgGridCacheExtent && x <= width + epgGridCacheExtent) {
+        if (firstVisible < 0) firstVisible = i;
+        lastVisible = i;
       }
-      widest = Math.max(widest, x);
-      if (firstVisible < 0) continue;
-      const to = Math.min(programmes.length - 1, lastVisible + 1);
-      for (let i = Math.max(0, firstVisible - 1); i <= to; i++) {
-        let cellX = xs[i]!;
-        let cellWidth = widths[i]!;
-        // At the scroll origin a cell that began earlier is drawn from the left edge.
-        if (sx === 0 && cellX < 0) {
-          cellWidth += cellX;
-          cellX = 0;
-          if (cellWidth < 0) continue;
-        }
-        cells.push({ row, column: i, x: cellX, y, width: cellWidth, height: Math.max(0, delegate.rowHeight) });
+      x += w + delegate.gap;
+    }
+    widest = Math.max(widest, x);
+    if (firstVisible < 0) continue;
+    const to = Math.min(programmes.length - 1, lastVisible + 1);
+    for (let i = Math.max(0, firstVisible - 1); i <= to; i++) {
+      let cellX = xs[i]!;
+      let cellWidth = widths[i]!;
+      // At the scroll origin a cell that began earlier is drawn from the left edge.
+      if (sx === 0 && cellX < 0) {
+        cellWidth += cellX;
+        cellX = 0;
+        if (cellWidth < 0) continue;
       }
+      cells.push({ row, column: i, x: cellX, y, width: cellWidth, height: Math.max(0, delegate.rowHeight) });
     }
   }
   return {
@@ -159,4 +156,14 @@ export function epgGridHeader(delegate: Pick<EpgGridDelegate, 'gridStart' | 'pix
     labels.push({ time, text: hourMinuteFormat.format(time), centerX: wholeMinutes(t - start) * delegate.pixelsPerMinute - scrollX });
   }
   return { labels, nowX: wholeMinutes(now.getTime() - start) * delegate.pixelsPerMinute - scrollX };
+}
+
+/** The rows of the vertical window (the viewport and 250 px above and below), as a range. */
+export function epgVisibleRows(delegate: Pick<EpgGridDelegate, 'rowCount' | 'rowHeight' | 'rowSpacing'>, height: number, scrollY: number): { first: number; last: number } {
+  const extent = delegate.rowHeight + delegate.rowSpacing;
+  if (delegate.rowCount === 0 || extent <= 0) return { first: 0, last: -1 };
+  return {
+    first: Math.max(0, Math.floor((scrollY - epgGridCacheExtent) / extent)),
+    last: Math.min(Math.ceil((scrollY + height + epgGridCacheExtent) / extent), delegate.rowCount - 1),
+  };
 }

@@ -1,0 +1,76 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, type ReactNode } from 'react';
+import type { ChannelEntity } from '../../model/catalogue/channelEntity';
+import { ChannelTile } from './ChannelTile';
+import { useChannelGridGeometry, type ChannelGridGeometry } from './channelGridGeometry';
+import { useElementSize } from './useElementSize';
+
+const gridPadding = 16;
+
+export interface TileGridProps<T> {
+  readonly items: readonly T[];
+  readonly keyOf: (item: T) => string | number;
+  readonly renderTile: (item: T) => ReactNode;
+  readonly geometry: ChannelGridGeometry;
+}
+
+/** A scrolling grid of tiles with a fixed number of columns; only the rows near the view are built. */
+export function TileGrid<T>({ items, keyOf, renderTile, geometry }: TileGridProps<T>): ReactNode {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const { width } = useElementSize(scroller);
+  const { columns, aspectRatio, spacing } = geometry;
+  const tileWidth = Math.max(0, (width - 2 * gridPadding - spacing * (columns - 1)) / columns);
+  const tileHeight = tileWidth / aspectRatio;
+  const rowCount = Math.ceil(items.length / columns);
+  // The virtualizer is read afresh at each render; nothing of it is memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const rows = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => tileHeight,
+    gap: spacing,
+    paddingStart: gridPadding,
+    paddingEnd: gridPadding,
+    overscan: 2,
+  });
+  rows.shouldAdjustScrollPositionOnItemSizeChange = () => false;
+  return (
+    <div ref={scroller} className="live-tile-grid">
+      {width > 0 && (
+        <div style={{ position: 'relative', height: rows.getTotalSize() }}>
+          {rows.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              className="live-tile-grid-row"
+              style={{ top: row.start, height: tileHeight, gap: spacing, gridTemplateColumns: `repeat(${columns}, ${tileWidth}px)` }}
+            >
+              {items.slice(row.index * columns, row.index * columns + columns).map((item) => (
+                <div key={keyOf(item)} className="live-tile-box">
+                  {renderTile(item)}
+                </div>
+              ))}
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export interface ChannelsGridProps {
+  /** One channel per identity. */
+  readonly channels: readonly ChannelEntity[];
+  readonly onSelected: (channel: ChannelEntity) => void;
+}
+
+/** The `channelsGrid` display mode: each tile shows the logo and the programme on air. */
+export function ChannelsGrid({ channels, onSelected }: ChannelsGridProps): ReactNode {
+  return (
+    <TileGrid
+      items={channels}
+      keyOf={(channel) => channel.id}
+      geometry={useChannelGridGeometry()}
+      renderTile={(channel) => <ChannelTile channel={channel} showProgramme onTap={() => onSelected(channel)} />}
+    />
+  );
+}
