@@ -16,6 +16,10 @@ const mediaErrorTexts: Readonly<Record<number, string>> = {
   4: 'The stream format is not supported',
 };
 
+// The library's own console lines name the stream's address, credentials included: the
+// engine reports failures itself, without it.
+mpegts.LoggingControl.applyConfig({ enableAll: false, enableDebug: false, enableVerbose: false, enableInfo: false, enableWarn: false, enableError: false });
+
 const ms = (seconds: number): number => (Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : 0);
 
 export interface Html5VideoEngineOptions {
@@ -47,6 +51,8 @@ export class Html5VideoEngine implements VideoEngine {
     video.playsInline = true;
     video.preload = 'auto';
     video.setAttribute('data-testid', 'native-player-video');
+    // The view around it is already sized and placed for the picture: fill it.
+    Object.assign(video.style, { display: 'block', width: '100%', height: '100%', objectFit: 'contain', background: '#000' });
     this.video = video;
     this.listenToElement();
   }
@@ -91,6 +97,7 @@ export class Html5VideoEngine implements VideoEngine {
 
   private loadHls(source: string): void {
     const hls = new Hls({
+      debug: false,
       // Segment and key addresses written in full in a playlist go through the relay too.
       xhrSetup: (xhr, url) => {
         xhr.open('GET', this.relayed(url), true);
