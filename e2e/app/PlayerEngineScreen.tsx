@@ -1,11 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { textArgument, useRouteArgumentByKey } from '../../src/app/routes/routeArguments';
-import { BoxFit, PlayerType } from '../../src/model/enumerations';
+import { BoxFit } from '../../src/model/enumerations';
 import { MdkVideoView } from '../../src/platform/player/MdkVideoView';
 import { useProviderContainer, useRead, useWatch } from '../../src/platform/providers';
-import type { MdkPlayerController } from '../../src/player/backend/mdkPlayer';
+import { ownEngineControllerOf, secondEngineControllerOf } from '../../src/player/engineControllers';
 import { VeraZividoView } from '../../src/player/native/VeraZividoView';
-import type { VeraZividoController } from '../../src/player/native/veraZividoController';
 import { CatchUpItem, LiveChannelItem, type PlayableItem } from '../../src/player/playableItem';
 import { playerControllerProvider } from '../../src/player/playerController';
 import { showPlayerChoiceSheet } from '../../src/player/PlayerChoiceSheet';
@@ -31,16 +30,13 @@ function PlayerEnginePage({ items, highCompatibility }: { items: readonly Playab
     void enterPlayerSystemUi(container);
     return () => void leavePlayerSystemUi(container);
   }, [controller, container, items]);
-  const video = state.videoController;
+  const own = ownEngineControllerOf(state.videoController);
+  const second = secondEngineControllerOf(state.videoController);
   return (
     <div style={{ display: 'grid', gridTemplateRows: '1fr auto', height: '100%' }}>
       <div style={{ background: '#000', minHeight: 200 }}>
-        {video !== null &&
-          (engine === PlayerType.qelo ? (
-            <VeraZividoView controller={video as VeraZividoController} fit={state.fit} subtitleStyle={{ fontSize: 20 }} useTexture={highCompatibility} />
-          ) : (
-            <MdkVideoView controller={video as MdkPlayerController} />
-          ))}
+        {own !== null && <VeraZividoView controller={own} fit={state.fit} subtitleStyle={{ fontSize: 20 }} useTexture={highCompatibility} />}
+        {second !== null && <MdkVideoView controller={second} />}
       </div>
       <div style={{ display: 'flex', gap: 8, padding: 8 }}>
         <span
