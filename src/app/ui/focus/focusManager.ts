@@ -28,6 +28,7 @@ export class FocusManager {
    */
   private origin: FocusHost | null = null;
   private pendingFocus: { node: FocusNode; options: Partial<RevealOptions> | undefined } | null = null;
+  private revealing = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(public adapter: FocusAdapter = detachedAdapter) {
@@ -76,9 +77,19 @@ export class FocusManager {
       return false;
     }
     const target = this.resolveTarget(node);
-    if (target === null || !this.focus(target)) return false;
+    this.revealing = true;
+    try {
+      if (target === null || !this.focus(target)) return false;
+    } finally {
+      this.revealing = false;
+    }
     this.adapter.reveal(target.host!, { ...defaultRevealOptions, ...options });
     return true;
+  }
+
+  /** Whether a focus request that brings its node into view itself is being carried out. */
+  get isRevealing(): boolean {
+    return this.revealing;
   }
 
   /** Takes the focus away from whatever holds it. */

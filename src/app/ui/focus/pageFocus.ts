@@ -1,9 +1,10 @@
 import { focusHighlight } from '../highlightMode';
 import type { PageFocusBehaviour } from '../pageFocusSeam';
-import { domFocusAdapter } from './domFocusAdapter';
+import { domFocusAdapter, revealElement } from './domFocusAdapter';
 import { FocusManager, type TextEditing } from './focusManager';
 import type { FocusNode } from './focusNode';
 import { remoteKeyEvent } from './remoteKeys';
+import { defaultRevealOptions } from './traversalPolicy';
 
 /** The focus of the app's interface. */
 export const appFocusManager = new FocusManager(domFocusAdapter);
@@ -74,7 +75,12 @@ export function installFocusHandling(root: HTMLElement, manager: FocusManager = 
     }
     const node = nodeOfElement(target);
     const own = node !== null && node.host === target;
-    manager.noteFocused(node, own || target.matches(controls) ? target : null);
+    const control = own || target.matches(controls);
+    manager.noteFocused(node, control ? target : null);
+    // Focus placed other than by traversal (autofocus, a page given back its control, Tab) is kept in view too.
+    if (control && !manager.isRevealing && target instanceof HTMLElement) {
+      revealElement(target, { ...defaultRevealOptions, alignmentPolicy: 'keepVisible' });
+    }
   };
   const onFocusOut = (event: FocusEvent): void => {
     if (event.relatedTarget !== null) return;

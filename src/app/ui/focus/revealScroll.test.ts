@@ -16,6 +16,10 @@ describe('revealOffset', () => {
     ['inside, explicit in the middle', 300, 100, 'explicit', 0.5, 350],
     ['past the end of the range', 2900, 200, 'keepVisibleAtEnd', 0, 2000],
     ['before the start of the range', -800, 100, 'keepVisibleAtStart', 0, 0],
+    ['below the end, kept visible', 900, 200, 'keepVisible', 0, 600],
+    ['before the start, kept visible', -50, 100, 'keepVisible', 0, 450],
+    ['inside, kept visible', 300, 100, 'keepVisible', 0, null],
+    ['taller than the viewport, kept visible: its start shows', 900, 1500, 'keepVisible', 0, 1400],
   ])('%s', (_case, start, size, policy, alignment, expected) => {
     expect(revealOffset(axis, start, size, policy, alignment)).toBe(expected);
   });

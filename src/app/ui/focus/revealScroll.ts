@@ -33,6 +33,14 @@ export function revealOffset(
       target = at(1);
       if (target <= axis.offset) return null;
       break;
+    case 'keepVisible': {
+      const toEnd = at(1);
+      const toStart = at(0);
+      if (toEnd > axis.offset) target = Math.min(toEnd, toStart);
+      else if (toStart < axis.offset) target = toStart;
+      else return null;
+      break;
+    }
   }
   const clamped = Math.min(Math.max(target, 0), Math.max(axis.maxOffset, 0));
   return Math.abs(clamped - axis.offset) < 0.5 ? null : clamped;

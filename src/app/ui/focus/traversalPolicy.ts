@@ -16,9 +16,10 @@ export function cssCurve(curve: Curve): string {
  * How a scrolled area moves to show a node: explicit puts it at `alignment` (0 the leading edge,
  * 1 the trailing edge) always; keep-visible-at-start brings its leading edge to the viewport's
  * leading edge only when it lies before it; keep-visible-at-end brings its trailing edge to the
- * viewport's trailing edge only when it lies beyond it.
+ * viewport's trailing edge only when it lies beyond it; keep-visible does whichever of the two
+ * the node needs (focus that arrives other than by traversal).
  */
-export type AlignmentPolicy = 'explicit' | 'keepVisibleAtStart' | 'keepVisibleAtEnd';
+export type AlignmentPolicy = 'explicit' | 'keepVisibleAtStart' | 'keepVisibleAtEnd' | 'keepVisible';
 
 export interface RevealOptions {
   readonly alignmentPolicy: AlignmentPolicy;
