@@ -193,3 +193,44 @@ describe('hidden categories', () => {
     await expect.poll(async () => (await rows()).length, { timeout: 15_000 }).toBe(liveCount - 1);
   });
 });
+
+describe('the active source in the home screen', () => {
+  it('switches the active source from the app bar and adds one over the picker', async () => {
+    const account = await createAccount();
+    await addXtreamSource(account, 'Salon', demo);
+    await addXtreamSource(account, 'Chambre', demo);
+    app = await openApp('phone', { startup: true, prepare: asDeviceOf(account) });
+    const { page } = app;
+    const home = activeRoute(page, 'home');
+    const sourceButton = home.locator('.qelo-active-source-button');
+    await sourceButton.getByText('Salon').waitFor({ timeout: 20_000 });
+    await sourceButton.click();
+    const picker = activeRoute(page, 'sheet');
+    await picker.getByText('Quelle source IPTV utiliser ?').waitFor();
+    // The active source is ticked and has the focus.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Salon');
+    await button(picker, 'Chambre').click();
+    await sourceButton.getByText('Chambre').waitFor({ timeout: 15_000 });
+
+    await sourceButton.click();
+    await button(activeRoute(page, 'sheet'), 'Ajouter une source IPTV').click();
+    const form = activeRoute(page, 'playlist/add');
+    await field(form, 'Nom').fill('Bureau');
+    await button(form, "Je n'ai pas d'identifiants, seulement un lien (m3u)").click();
+    await field(form, 'URL').fill(`${demo.url}/demo.m3u`);
+    await button(form, 'Ajouter').click();
+    // Back on the picker, which shows the new list.
+    await button(activeRoute(page, 'sheet'), 'Bureau').waitFor({ timeout: 15_000 });
+    await expect.poll(() => sourceNames(account)).toEqual(['Bureau', 'Chambre', 'Salon']);
+  });
+
+  it('shows the settings menu as the settings tab of a TV', async () => {
+    const account = await createAccount();
+    await addXtreamSource(account, 'Salon', demo);
+    app = await openApp('tv', { startup: true, prepare: asDeviceOf(account) });
+    const home = activeRoute(app.page, 'home');
+    await home.locator('[data-focus-label="navigation_rail_destination_6"]').click({ timeout: 20_000 });
+    await home.getByRole('button', { name: 'Vos sources IPTV' }).click();
+    await activeRoute(app.page, 'settings/sources').locator('.qelo-source-card[data-active]').getByText('Salon').waitFor();
+  });
+});

@@ -7,7 +7,7 @@ import { AppIconButton } from '../ui/controls';
 import { SearchGlyph } from '../ui/icons/glyphs';
 import { useLayoutWidth } from '../ui/layoutWidth';
 import { isMobileWidth } from '../ui/responsive';
-import { ActiveSourceTitle } from './ActiveSourceTitle';
+import { ActiveSourceButton } from '../../settings/sources/ActiveSourceButton';
 import './home.css';
 
 const searchLabel = pair('Recherche', 'Search');
@@ -27,7 +27,7 @@ export function HomeAppBar(): ReactNode {
   return (
     <header className="qelo-app-bar qelo-home-app-bar">
       <div className="qelo-home-app-bar-title">
-        <ActiveSourceTitle />
+        <ActiveSourceButton />
       </div>
       {mobile && (
         <div className="qelo-home-app-bar-actions">

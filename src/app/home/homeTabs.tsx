@@ -5,6 +5,7 @@ import { AnimatedTabIcon } from '../ui/icons/AnimatedTabIcon';
 import { SearchGlyph } from '../ui/icons/glyphs';
 import { LiveScreen } from '../../live/LiveScreen';
 import { ReplayScreen } from '../../live/replay/ReplayScreen';
+import { SettingsScreen } from '../../settings/menu/SettingsScreen';
 import { HomeTabPlaceholder } from './HomeTabPlaceholder';
 
 /** What the home screen shows of one tab. */
@@ -36,5 +37,5 @@ export const homeTabViews: { readonly [K in TabName]: HomeTabView } = {
   movies: { icon: animated('ticket-outline'), screen: () => <HomeTabPlaceholder tab={NavigationTabs.movies} appBar /> },
   series: { icon: animated('sofa'), screen: () => <HomeTabPlaceholder tab={NavigationTabs.series} appBar /> },
   profile: { icon: glyph(PersonGlyph), screen: () => <HomeTabPlaceholder tab={NavigationTabs.profile} appBar={false} /> },
-  settings: { icon: glyph(SettingsGlyph), screen: () => <HomeTabPlaceholder tab={NavigationTabs.settings} appBar={false} /> },
+  settings: { icon: glyph(SettingsGlyph), screen: () => <SettingsScreen /> },
 };
