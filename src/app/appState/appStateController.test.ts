@@ -105,9 +105,11 @@ describe('the start-up sequence', () => {
     expect(bed.lifecycle.listenerCount).toBe(0);
   });
 
-  it('runs once however often the loading screen starts it', async () => {
+  it('runs once however often the loading screen starts it, each start waiting for the first', async () => {
     const bed = startupTestBed();
-    await Promise.all([startApp(bed.container), startApp(bed.container)]);
+    void startApp(bed.container);
+    await startApp(bed.container);
+    expect(bed.events).toEqual(['app_start', 'session_start', 'flush']);
     await startApp(bed.container);
     expect(bed.events).toEqual(['app_start', 'session_start', 'flush']);
     expect(await bed.preferences.getInt('app_launches')).toBe(1);

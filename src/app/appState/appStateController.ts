@@ -61,7 +61,8 @@ function showStartupError(text: string): void {
  * the loading screen never stays up for good.
  */
 export class AppStateController extends Notifier<AppState> {
-  private started = false;
+  /** The running or finished first part of start-up; every start after the first waits for it. */
+  private startRun: Promise<void> | null = null;
   private authSubscription: ProviderSubscription<AsyncValue<AuthState>> | null = null;
   private stopLifecycle: (() => void) | null = null;
   /** The authentication value the state last followed; an equal one changes nothing. */
@@ -101,10 +102,16 @@ export class AppStateController extends Notifier<AppState> {
     this.go(new AppStateLoading({ message: readAppLocalizations(this.ref).text(message) }));
   }
 
-  /** Steps 1 to 8; returns once the legal-notice step is started, without waiting for it. */
-  async start(): Promise<void> {
-    if (this.started || !(this.state instanceof AppStateInitial)) return;
-    this.started = true;
+  /**
+   * Steps 1 to 8; returns once the legal-notice step is started, without waiting for it. Only
+   * the initial state starts them; a second caller (a second loading screen) waits for the run.
+   */
+  start(): Promise<void> {
+    if (this.startRun === null && this.state instanceof AppStateInitial) this.startRun = this.runStart();
+    return this.startRun ?? Promise.resolve();
+  }
+
+  private async runStart(): Promise<void> {
     // The date formats of every locale come with the runtime's Intl: nothing to load first.
     if (await this.checkForUpdate()) return;
     this.show(connectingText);

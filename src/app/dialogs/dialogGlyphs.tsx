@@ -36,9 +36,3 @@ export const SettingsGlyph = (props: GlyphProps): ReactNode => (
     <path d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1" />
   </Glyph>
 );
-
-export const DropDownGlyph = (props: GlyphProps): ReactNode => (
-  <Glyph {...props}>
-    <path d="M7 10l5 5 5-5" />
-  </Glyph>
-);

@@ -38,6 +38,7 @@ export function HomeScreen(): ReactNode {
   const container = useProviderContainer();
   const chrome = useRead(systemChromeProvider);
   const width = useLayoutWidth();
+  const tab = useWatch(currentNavigationTabProvider);
   const tv = isTvDevice();
 
   usePopGuard({
@@ -63,7 +64,7 @@ export function HomeScreen(): ReactNode {
     <div className="qelo-home">
       {isLargeLayout(width) && <HomeNavigationRail />}
       <div className="qelo-home-page">
-        <main className="qelo-home-content">
+        <main className="qelo-home-content" data-tab={tab.name}>
           <HomeContent />
         </main>
         {isMobileWidth(width) && <HomeBottomBar />}
