@@ -109,3 +109,12 @@ export async function addXtreamSource(account: TestAccount, name: string, panel:
   );
   return { id, name };
 }
+
+/** Stores a playlist-link source of the account. */
+export async function addM3uSource(account: TestAccount, name: string, url: string): Promise<SourceRow> {
+  const id = appCrypto.uuidV4();
+  await check(
+    account.client.from('playlist_sources').insert({ runtimeType: 'm3u', id, user_id: account.userId, name, color: 0xff4caf50, epg_url: null, group_channels_categories: true, url }),
+  );
+  return { id, name };
+}

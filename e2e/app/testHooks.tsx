@@ -2,6 +2,7 @@ import { LoadingScreen } from '../../src/app/loading/LoadingScreen';
 import type { AppRoute } from '../../src/app/routes/appRoutes';
 import { navigatorKey } from '../../src/platform/navigator';
 import { focusTestRoutes } from './focusScreens';
+import { MultiScreenGateScreen } from './MultiScreenGateScreen';
 import { PlayerEngineScreen } from './PlayerEngineScreen';
 import { EchoScreen, ProbeScreen } from './ProbeScreen';
 
@@ -43,5 +44,6 @@ export function installTestHooks(routes: readonly AppRoute[]): readonly AppRoute
     { name: 'e2e/echo', builder: () => <EchoScreen />, transition: null, fullscreenDialog: true },
     ...focusTestRoutes(),
     { name: 'e2e/player-engine', builder: () => <PlayerEngineScreen />, transition: null, fullscreenDialog: false },
+    { name: 'e2e/multiscreen-gate', builder: () => <MultiScreenGateScreen />, transition: null, fullscreenDialog: false },
   ];
 }
