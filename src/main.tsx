@@ -10,6 +10,7 @@ import { focusHighlight } from './app/ui/highlightMode';
 import { setViewportSource } from './app/ui/layoutWidth';
 import { webSiteOriginProvider } from './app/update/updater';
 import { buildSettings, withLocalConfig, type LocalConfig } from './platform/buildSettings';
+import { appLinkSourceProvider, browserAppLinkSource } from './platform/appLinks';
 import { browserDeviceInfo } from './platform/device';
 import { browserFileStore } from './platform/files';
 import { httpTransportProvider } from './platform/http/httpTransportProvider';
@@ -87,6 +88,8 @@ async function start(): Promise<void> {
   const platformOverrides: Override[] = [
     webSiteOriginProvider.overrideWithValue(settings.webSiteUrl),
     backendAddressProvider.overrideWithValue({ url: settings.backendUrl, anonKey: settings.backendAnonKey }),
+    // Made now, so that a launch link's tokens leave the address bar at once; it waits for start-up.
+    appLinkSourceProvider.overrideWithValue(browserAppLinkSource()),
   ];
   // Outside hosts are reached through the local server's relay when it runs one; without it,
   // requests go out directly and start-up goes on.
