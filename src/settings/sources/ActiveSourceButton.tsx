@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useWatch } from '../../platform/providers';
 import { cssColor, textStyleClass } from '../../app/theme/theme';
 import { AppButton } from '../../app/ui/controls';
@@ -19,10 +19,31 @@ export function ActiveSourceButton(): ReactNode {
       label={
         <span className="qelo-active-source-label">
           <ColorDot color={cssColor(active.color)} size={12} />
-          <span className={`qelo-source-button-name ${textStyleClass('titleMedium')}`}>{active.name}</span>
+          <FadingName name={active.name} />
           <DropDownGlyph />
         </span>
       }
     />
+  );
+}
+
+/** One line; a name too long for it fades out at its end. */
+function FadingName({ name }: { readonly name: string }): ReactNode {
+  const element = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const span = element.current;
+    if (span === null) return undefined;
+    const measure = (): void => {
+      span.dataset.overflow = span.scrollWidth > span.clientWidth ? 'true' : 'false';
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(span);
+    return () => observer?.disconnect();
+  }, [name]);
+  return (
+    <span ref={element} className={`qelo-source-button-name ${textStyleClass('titleMedium')}`}>
+      {name}
+    </span>
   );
 }
