@@ -1,18 +1,35 @@
 import { startLocalBackend } from '../server/backend/index';
+import { startDemoSource } from '../server/demo/index';
 
 // The app, the local backend, the web site's versions list and the relay share one loopback
-// port; the data (accounts, tables, the JWT secret) stays in .local/ across restarts.
+// port; the data (accounts, tables, the JWT secret) stays in .local/ across restarts. The demo
+// IPTV source runs beside it, with its TMDB stand-in, which the app reads from its local
+// configuration when the build names no TMDB key.
 const port = Number(process.env.PORT ?? 5180);
 const started = Date.now();
-const server = await startLocalBackend({ port, dataDir: '.local/backend', staticRoot: 'dist', printEmails: true });
+// Fixed ports beside the app's, so a demo source saved in an account still answers after a restart.
+const demoPort = Number(process.env.DEMO_PORT ?? port + 1);
+const demo = await startDemoSource({ port: demoPort, tmdbPort: demoPort + 1 });
+const server = await startLocalBackend({
+  port,
+  dataDir: '.local/backend',
+  staticRoot: 'dist',
+  printEmails: true,
+  localConfig: { tmdbBaseUrl: demo.tmdbUrl, tmdbApiKey: demo.tmdbApiKey, tmdbImageBaseUrl: demo.tmdbUrl },
+});
 
 console.log(`Qelo Player: ${server.url}/`);
 console.log(`  backend: ${server.url} (address and anonymous key: ${server.url}/local-config.json)`);
 console.log(`  e-mails sent (sign-up confirmations, password resets): ${server.url}/outbox`);
+console.log('  demo IPTV source (add it in the app as an Xtream Codes source):');
+console.log(`    server: ${demo.url}`);
+console.log(`    user name: ${demo.username}`);
+console.log(`    password: ${demo.password}`);
+console.log(`    or the M3U link: ${demo.m3uUrl}`);
 console.log(`  ready in ${Date.now() - started} ms`);
 
 const stop = (): void => {
-  server.close().then(
+  Promise.all([server.close(), demo.close()]).then(
     () => process.exit(0),
     () => process.exit(1),
   );

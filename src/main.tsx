@@ -9,7 +9,9 @@ import type { HardwareKeyHandler, WindowManager } from './app/startup/platformWi
 import { focusHighlight } from './app/ui/highlightMode';
 import { setViewportSource } from './app/ui/layoutWidth';
 import { webSiteOriginProvider } from './app/update/updater';
+import { setTmdbImageOrigin } from './model/tmdb/tmdbImageUrl';
 import { buildSettings, withLocalConfig, type LocalConfig } from './platform/buildSettings';
+import { tmdbSettingsProvider } from './sources/tmdb/tmdbSettings';
 import { appLinkSourceProvider, browserAppLinkSource } from './platform/appLinks';
 import { browserDeviceInfo } from './platform/device';
 import { browserFileStore } from './platform/files';
@@ -85,7 +87,9 @@ async function start(): Promise<void> {
   });
   const origin = window.location.origin;
   const settings = withLocalConfig(buildSettings, origin, await localConfig(origin));
+  setTmdbImageOrigin(settings.tmdbImageBaseUrl);
   const platformOverrides: Override[] = [
+    tmdbSettingsProvider.overrideWithValue({ baseUrl: settings.tmdbBaseUrl, apiKey: settings.tmdbApiKey }),
     webSiteOriginProvider.overrideWithValue(settings.webSiteUrl),
     backendAddressProvider.overrideWithValue({ url: settings.backendUrl, anonKey: settings.backendAnonKey }),
     // Made now, so that a launch link's tokens leave the address bar at once; it waits for start-up.

@@ -37,6 +37,8 @@ export interface LocalBackendOptions {
   readonly idTokenAudiences?: readonly string[];
   /** Settings of the backend functions. */
   readonly env?: Readonly<Record<string, string>>;
+  /** More of what the built app reads at start from "/local-config.json" (the demo TMDB stand-in). */
+  readonly localConfig?: Readonly<Record<string, string>>;
   /** Outgoing HTTP of the backend functions. */
   readonly fetch?: typeof fetch;
   /** The clock of sign-in times and of the functions' time rules. */
@@ -179,7 +181,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     }
     if (path === '/local-config.json' && req.method === 'GET') {
       // What the built app cannot know at build time: the key is made per data folder.
-      return sendJson(res, 200, { backendUrl: url, anonKey: keys.anonKey, webSiteUrl: url, relayTokenPath: '/relay-token' }, { 'cache-control': 'no-store' });
+      const config = { ...options.localConfig, backendUrl: url, anonKey: keys.anonKey, webSiteUrl: url, relayTokenPath: '/relay-token' };
+      return sendJson(res, 200, config, { 'cache-control': 'no-store' });
     }
     if (path === '/outbox' && req.method === 'GET') {
       if (!isLoopback(req.socket.remoteAddress)) throw new HttpError(403, { message: 'The outbox is readable from this machine only' });

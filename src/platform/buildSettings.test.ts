@@ -12,4 +12,12 @@ describe('build settings', () => {
     expect([local.backendUrl, local.backendAnonKey, local.webSiteUrl]).toEqual(['http://127.0.0.1:5180', 'anon', 'http://127.0.0.1:5180']);
     expect(withLocalConfig(set, 'http://o', { backendUrl: 'http://other' }).backendUrl).toBe('https://backend.example');
   });
+
+  it("takes the local TMDB stand-in only when the build names no TMDB key", () => {
+    const standIn = { tmdbApiKey: 'demo', tmdbBaseUrl: 'http://127.0.0.1:1', tmdbImageBaseUrl: 'http://127.0.0.1:1' };
+    const local = withLocalConfig(buildSettingsFrom({}), 'http://o', standIn);
+    expect([local.tmdbApiKey, local.tmdbBaseUrl, local.tmdbImageBaseUrl]).toEqual(['demo', 'http://127.0.0.1:1', 'http://127.0.0.1:1']);
+    const built = withLocalConfig(buildSettingsFrom({ VITE_TMDB_API_KEY: 'real' }), 'http://o', standIn);
+    expect([built.tmdbApiKey, built.tmdbBaseUrl]).toEqual(['real', 'https://api.themoviedb.org']);
+  });
 });

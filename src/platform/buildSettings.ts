@@ -60,6 +60,10 @@ export interface LocalConfig {
   readonly backendUrl?: string;
   readonly anonKey?: string;
   readonly webSiteUrl?: string;
+  /** The TMDB stand-in of the demo source, used only when the build names no TMDB key. */
+  readonly tmdbBaseUrl?: string;
+  readonly tmdbApiKey?: string;
+  readonly tmdbImageBaseUrl?: string;
 }
 
 /**
@@ -67,8 +71,17 @@ export interface LocalConfig {
  * in where the build left them out.
  */
 export function withLocalConfig(settings: BuildSettings, origin: string, local: LocalConfig = {}): BuildSettings {
+  const tmdb =
+    settings.tmdbApiKey === '' && local.tmdbApiKey
+      ? {
+          tmdbApiKey: local.tmdbApiKey,
+          tmdbBaseUrl: local.tmdbBaseUrl ?? settings.tmdbBaseUrl,
+          tmdbImageBaseUrl: local.tmdbImageBaseUrl ?? settings.tmdbImageBaseUrl,
+        }
+      : {};
   return Object.freeze({
     ...settings,
+    ...tmdb,
     backendUrl: settings.backendUrl || local.backendUrl || origin,
     backendAnonKey: settings.backendAnonKey || local.anonKey || '',
     webSiteUrl: settings.webSiteUrl || local.webSiteUrl || origin,

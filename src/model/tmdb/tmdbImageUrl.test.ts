@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TmdbImageSize, UniversalPlatform } from '../enumerations';
-import { tmdbImageUrl } from './tmdbImageUrl';
+import { setTmdbImageOrigin, tmdbImageUrl } from './tmdbImageUrl';
 
 const { androidPhone: phone, androidTV: tv, fireStick, windowsPC } = UniversalPlatform;
 const { original, medium, small } = TmdbImageSize;
@@ -18,5 +18,17 @@ describe('tmdbImageUrl', () => {
     ['a path of another server without http', 'panel.example/abc.jpg', phone, medium, 'https://image.tmdb.org/t/p/w500/panel.example/abc.jpg'],
   ])('serves %s', (_, path, device, size, url) => {
     expect(tmdbImageUrl(path, device, size)).toBe(url);
+  });
+});
+
+describe('tmdbImageUrl on another image server', () => {
+  it('serves paths and addresses of the configured server from it', () => {
+    setTmdbImageOrigin('http://127.0.0.1:4100/');
+    try {
+      expect(tmdbImageUrl('/abc.jpg', phone)).toBe('http://127.0.0.1:4100/t/p/w500/abc.jpg');
+      expect(tmdbImageUrl('http://127.0.0.1:4100/t/p/original/abc.jpg', tv)).toBe('http://127.0.0.1:4100/t/p/w342/abc.jpg');
+    } finally {
+      setTmdbImageOrigin('https://image.tmdb.org');
+    }
   });
 });

@@ -2,7 +2,14 @@ import { TmdbImageSize, type UniversalPlatform } from '../enumerations';
 
 /** TMDB's image server (published by TMDB). */
 export const tmdbImageHost = 'image.tmdb.org';
-const tmdbImageOrigin = `https://${tmdbImageHost}`;
+let tmdbImageOrigin = `https://${tmdbImageHost}`;
+let tmdbImageOriginHost = tmdbImageHost;
+
+/** The image server of the run (a build setting; the demo source's stand-in when run locally). */
+export function setTmdbImageOrigin(origin: string): void {
+  tmdbImageOrigin = origin.replace(/\/+$/, '');
+  tmdbImageOriginHost = new URL(tmdbImageOrigin).host;
+}
 
 /** The size segment of an image address; TVs get smaller pictures for the same size. */
 export function tmdbImageSizeSegment(size: TmdbImageSize, device: UniversalPlatform): string {
@@ -25,7 +32,7 @@ export function tmdbImageUrl(
   device: UniversalPlatform,
   size: TmdbImageSize = TmdbImageSize.medium,
 ): string {
-  const onTmdb = path.includes(tmdbImageHost);
+  const onTmdb = path.includes(tmdbImageHost) || path.includes(tmdbImageOriginHost);
   if (path.startsWith('http') && !onTmdb) return path;
   const file = onTmdb ? path.slice(path.lastIndexOf('/') + 1) : path.startsWith('/') ? path.slice(1) : path;
   return `${tmdbImageOrigin}/t/p/${tmdbImageSizeSegment(size, device)}/${file}`;
