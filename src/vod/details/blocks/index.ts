@@ -1,0 +1,2 @@
+export { RatingBadge, ratingAmber, ratingFraction, ratingText, type RatingBadgeProps } from './RatingBadge';
+export { streamInfoLabels, streamInfoText } from './streamInfoLabels';
