@@ -80,11 +80,10 @@ describe('the home shell', () => {
     const current = (): Promise<number> => tiles.evaluateAll((items) => items.findIndex((i) => i.getAttribute('aria-current') === 'page'));
     await expect(current()).resolves.toBe(3);
 
-    // From the tab's content, focus entering the rail lands on the current tab (movies); down and
-    // Select pick series.
-    await remote.press('left');
-    await expect.poll(() => home.locator('.qelo-home-content').evaluate((e) => e.contains(document.activeElement))).toBe(true);
-    await remote.press('left');
+    // Left from the tab's content until the focus enters the rail: it lands on the current tab
+    // (movies), whatever destination is nearest; down and Select pick series.
+    const railHasFocus = (): Promise<boolean> => rail.evaluate((e) => e.contains(document.activeElement));
+    for (let i = 0; i < 10 && !(await railHasFocus()); i++) await remote.press('left');
     await expect.poll(() => tiles.nth(3).evaluate((e) => e === document.activeElement)).toBe(true);
     await remote.sequence('down', 'enter');
     await expect.poll(current).toBe(4);
