@@ -157,13 +157,14 @@ describe('account deletion', () => {
     const auth = bed.container.read(authControllerProvider.notifier);
     const lastSignIn = Date.parse((await authDataOf(bed.container, AuthSignedIn)).user.last_sign_in_at!);
 
-    clock.offsetMs = lastSignIn + 10_801_000 - Date.now();
+    // Pinned rather than offset: the time that passes between setting and checking must not count.
+    clock.pinnedMs = lastSignIn + 10_801_000;
     await expect(auth.deleteAccount()).rejects.toThrow(
       'Pour des raisons de sécurité, veuillez vous déconnecter et vous reconnecter avant de supprimer votre compte',
     );
     expect((await bed.client.auth.getUser()).data.user).not.toBeNull();
 
-    clock.offsetMs = lastSignIn + 10_800_000 - Date.now();
+    clock.pinnedMs = lastSignIn + 10_800_000;
     await auth.deleteAccount();
     await authDataOf(bed.container, AuthSignedOut);
     const again = await bed.client.auth.signInWithPassword({ email: 'delete@example.com', password: 'secret1' });

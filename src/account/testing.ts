@@ -14,14 +14,17 @@ import { backendUrlProvider, createBackendClient, preferencesSessionStorage, sup
 /** A clock whose time a test moves; timers stay real. */
 export interface MovableClock extends Clock {
   offsetMs: number;
+  /** A fixed time that wins over the offset while set. */
+  pinnedMs: number | null;
 }
 
 export function movableClock(): MovableClock {
   const clock: MovableClock = {
     ...systemClock,
     offsetMs: 0,
-    now: () => new Date(Date.now() + clock.offsetMs),
-    nowMs: () => Date.now() + clock.offsetMs,
+    pinnedMs: null,
+    now: () => new Date(clock.nowMs()),
+    nowMs: () => clock.pinnedMs ?? Date.now() + clock.offsetMs,
   };
   return clock;
 }
