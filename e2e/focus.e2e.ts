@@ -34,29 +34,29 @@ describe('directional focus and the navigation rail', () => {
 
     // The nearest destination from nowhere is the first, but the rail sends the focus to the selected one.
     await remote.press('right');
-    expect(await focused(page)).toBe('navigation_rail_destination_3');
+    await expect.poll(() => focused(page)).toBe('navigation_rail_destination_3');
     expect(await rail.getAttribute('data-expanded')).toBe('true');
     await remote.press('up', 2);
-    expect(await focused(page)).toBe('navigation_rail_destination_1');
+    await expect.poll(() => focused(page)).toBe('navigation_rail_destination_1');
     await remote.press('select');
     await expect.poll(() => events(page)).toBe('rail 1');
 
     await remote.press('right');
-    expect(await focused(page)).toBe('tile-0');
+    await expect.poll(() => focused(page)).toBe('tile-0');
     await expect.poll(() => rail.getAttribute('data-expanded')).toBeNull();
     await remote.press('right', 3);
-    expect(await focused(page)).toBe('tile-2'); // the last tile: nothing further right
+    await expect.poll(() => focused(page)).toBe('tile-2'); // the last tile: nothing further right
 
     // Back to the rail from the content: the selected destination (now 1), not the nearest.
     await remote.press('left', 3);
-    expect(await focused(page)).toBe('navigation_rail_destination_1');
+    await expect.poll(() => focused(page)).toBe('navigation_rail_destination_1');
   });
 
   it('scrolls the page to show the row it moves into', async () => {
     const { page, remote } = await open('tv', 'e2e/focus/home');
     await page.getByTestId('tile-1').focus();
     await remote.press('down');
-    expect(await focused(page)).toBe('focus_list');
+    await expect.poll(() => focused(page)).toBe('focus_list');
     const row = page.locator('.qelo-dpad-list');
     await expect.poll(() => row.evaluate((e) => e.getBoundingClientRect().bottom <= window.innerHeight)).toBe(true);
   });
@@ -119,7 +119,7 @@ describe('D-pad list and slider', () => {
     expect(await focusedText(page)).toBe('Réduire');
     await remote.press('enter');
     await remote.press('up');
-    expect(await focused(page)).toBe('focus_list');
+    await expect.poll(() => focused(page)).toBe('focus_list');
     await remote.press('select');
     await expect.poll(() => events(page)).toBe('tap 2');
   });
@@ -163,7 +163,7 @@ describe('on-screen keyboard and TV text fields', () => {
     await remote.press('down');
     expect(await focusedText(page)).toBe('Au-dessus');
     await remote.press('down');
-    expect(await focused(page)).toBe('space');
+    await expect.poll(() => focused(page)).toBe('space');
     expect(await page.getByTestId('keyboard-text').textContent()).toBe('Recherche');
     expect(await page.locator('.qelo-blinking-caret').count()).toBe(0);
 
@@ -172,19 +172,19 @@ describe('on-screen keyboard and TV text fields', () => {
     await expect.poll(query).toBe('"a"');
     expect(await page.locator('.qelo-blinking-caret').count()).toBe(1);
     await remote.press('left');
-    expect(await focused(page)).toBe('type');
+    await expect.poll(() => focused(page)).toBe('type');
     expect(await focusedText(page)).toBe('123');
     await remote.press('select');
     await expect.poll(() => focusedText(page)).toBe('abc');
     await remote.press('right', 2);
     await remote.press('enter');
     await remote.press('left', 3);
-    expect(await focused(page)).toBe('space');
+    await expect.poll(() => focused(page)).toBe('space');
     await remote.press('enter');
     await expect.poll(query).toBe('"a1 "');
 
     await remote.press('right', 12);
-    expect(await focused(page)).toBe('backspace');
+    await expect.poll(() => focused(page)).toBe('backspace');
     await remote.press('enter');
     await expect.poll(query).toBe('"a1"');
     // Right on the last key leaves the keyboard.
@@ -199,7 +199,7 @@ describe('on-screen keyboard and TV text fields', () => {
     await frame.focus();
     expect(await frame.getAttribute('data-focused')).toBe('true');
     await remote.press('down');
-    expect(await focused(page)).toBe('password-frame');
+    await expect.poll(() => focused(page)).toBe('password-frame');
     await remote.press('up');
     await expect.poll(() => frame.evaluate((e) => e === document.activeElement)).toBe(true);
 
