@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
 import { PageTransitionType } from '../../model/enumerations';
 import type { ActiveRoute, RoutePage, RouteSettings } from '../../platform/navigator';
+import { AuthLoginScreen } from '../../settings/auth/AuthLoginScreen';
+import { MailVerificationScreen } from '../../settings/auth/MailVerificationScreen';
+import { PasswordRecoveryScreen } from '../../settings/auth/PasswordRecoveryScreen';
+import { PasswordUpdateScreen } from '../../settings/auth/PasswordUpdateScreen';
+import { RegisterScreen } from '../../settings/auth/RegisterScreen';
 import { CatchupProgramsScreen } from '../../live/replay/CatchupProgramsScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { LegalNoticeScreen } from '../legal/LegalNoticeScreen';
@@ -38,11 +43,11 @@ export const appRoutes: readonly AppRoute[] = [
   entry('loading', () => <LoadingScreen />, fade),
   entry('update', () => <UpdateScreen />, fade),
   entry('legal_prevention', () => <LegalNoticeScreen />, fade),
-  entry('auth/login', null, fade),
-  entry('auth/register', null, fade),
-  entry('auth/mail_verification', null, fade),
-  entry('auth/password_recovery', null, null, true),
-  entry('auth/password_recovery_update', null, null, true, 'the new password (string)'),
+  entry('auth/login', () => <AuthLoginScreen />, fade),
+  entry('auth/register', () => <RegisterScreen />, fade),
+  entry('auth/mail_verification', () => <MailVerificationScreen />, fade),
+  entry('auth/password_recovery', () => <PasswordRecoveryScreen />, null, true),
+  entry('auth/password_recovery_update', () => <PasswordUpdateScreen />, null, true, 'the new password (string)'),
   entry('watchProfiles', null, fade),
   entry('watchProfiles/create', null, null, true),
   entry('watchProfiles/edit', null, null, true),
