@@ -6,6 +6,8 @@ import { SearchGlyph } from '../ui/icons/glyphs';
 import { LiveScreen } from '../../live/LiveScreen';
 import { ReplayScreen } from '../../live/replay/ReplayScreen';
 import { SettingsScreen } from '../../settings/menu/SettingsScreen';
+import { MoviesTab, SeriesTab } from '../../vod/tabs/CatalogueTab';
+import { SearchScreen } from '../../vod/search/SearchScreen';
 import { HomeTabPlaceholder } from './HomeTabPlaceholder';
 
 /** What the home screen shows of one tab. */
@@ -31,11 +33,11 @@ const glyph = (Icon: (props: { size?: number }) => ReactNode) => (selected: bool
  * Replace a placeholder by the tab's screen when it exists, for example `screen: () => <LiveScreen />`.
  */
 export const homeTabViews: { readonly [K in TabName]: HomeTabView } = {
-  search: { icon: glyph(SearchGlyph), screen: () => <HomeTabPlaceholder tab={NavigationTabs.search} appBar={false} /> },
+  search: { icon: glyph(SearchGlyph), screen: () => <SearchScreen /> },
   catchup: { icon: animated('clock'), screen: () => <ReplayScreen /> },
   live: { icon: animated('tv'), screen: () => <LiveScreen /> },
-  movies: { icon: animated('ticket-outline'), screen: () => <HomeTabPlaceholder tab={NavigationTabs.movies} appBar /> },
-  series: { icon: animated('sofa'), screen: () => <HomeTabPlaceholder tab={NavigationTabs.series} appBar /> },
+  movies: { icon: animated('ticket-outline'), screen: () => <MoviesTab /> },
+  series: { icon: animated('sofa'), screen: () => <SeriesTab /> },
   profile: { icon: glyph(PersonGlyph), screen: () => <HomeTabPlaceholder tab={NavigationTabs.profile} appBar={false} /> },
   settings: { icon: glyph(SettingsGlyph), screen: () => <SettingsScreen /> },
 };

@@ -7,6 +7,10 @@ import { PasswordRecoveryScreen } from '../../settings/auth/PasswordRecoveryScre
 import { PasswordUpdateScreen } from '../../settings/auth/PasswordUpdateScreen';
 import { RegisterScreen } from '../../settings/auth/RegisterScreen';
 import { CatchupProgramsScreen } from '../../live/replay/CatchupProgramsScreen';
+import { SectionItemsGridScreen } from '../../vod/rows/grid/SectionItemsGridScreen';
+import { ContentNotFoundScreen } from '../../vod/notFound/ContentNotFoundScreen';
+import { SearchScreen } from '../../vod/search/SearchScreen';
+import { TmdbSearchScreen } from '../../vod/search/TmdbSearchScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { LegalNoticeScreen } from '../legal/LegalNoticeScreen';
 import { LoadingScreen } from '../loading/LoadingScreen';
@@ -54,7 +58,7 @@ export const appRoutes: readonly AppRoute[] = [
   entry('playlist/add', settings.addSource, null, true, 'the saved PlaylistSource'),
   entry('playlist/manage_categories', settings.hiddenCategories, null, false, 'PlaylistSource (never answered)'),
   entry('home', () => <HomeScreen />, fade),
-  entry('playlistEntitiesSectionItemsGrid', null),
+  entry('playlistEntitiesSectionItemsGrid', () => <SectionItemsGridScreen />),
   entry('movie', null),
   entry('serie', null),
   entry('videoPlayer/internal', null),
@@ -68,10 +72,10 @@ export const appRoutes: readonly AppRoute[] = [
   entry('settings/multi_screen_protection', settings.multiScreenProtection),
   entry('settings/interface', settings.interface),
   entry('settings/video_player', settings.videoPlayer),
-  entry('search', null, null, true),
-  entry('tmdbSearch', null, null, true, 'the chosen TMDB id (int)'),
+  entry('search', () => <SearchScreen />, null, true),
+  entry('tmdbSearch', () => <TmdbSearchScreen />, null, true, 'the chosen TMDB id (int)'),
   entry('catchupPrograms', () => <CatchupProgramsScreen />),
-  entry('content_not_found', null, null, false, 'the PlaylistEntity picked'),
+  entry('content_not_found', () => <ContentNotFoundScreen />, null, false, 'the PlaylistEntity picked'),
 ];
 
 /**

@@ -31,7 +31,7 @@ function CardSurface({
   return (
     <div
       {...press}
-      className={`qelo-card qelo-card--${shape}${className ? ` ${className}` : ''}`}
+      className={`qelo-vod-card qelo-vod-card--${shape}${className ? ` ${className}` : ''}`}
       data-clip={tvAwareClipBehavior()}
       data-tappable={onTap != null || undefined}
       style={{ ...style, ...(color == null ? {} : { background: cssColor(color) }) }}

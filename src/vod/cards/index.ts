@@ -5,3 +5,5 @@ export { PosterCard, PosterRow, type PosterCardProps, type PosterRowProps } from
 export { tallWidth, useRowHeight, wideWidth } from './rowHeights';
 export { SeeAllButton, seeAllText } from './SeeAllButton';
 export { TallCard, WideCard, type CardProps, type WideCardProps } from './WideCard';
+export { VodAppBar, type VodAppBarProps } from './VodAppBar';
+export { InkWell, type InkWellProps } from './InkWell';

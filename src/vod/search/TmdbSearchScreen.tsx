@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { enumArgument, useRouteArgument } from '../../app/routes/routeArguments';
+import { AppTextButton, ErrorView, LoadingIndicator } from '../../app/ui/controls';
+import { useControllerText, useTextController } from '../../app/ui/forms/textController';
+import { CategoryType } from '../../model/enumerations';
+import { normalizeForSearch } from '../../model/titles';
+import { pair } from '../../model/texts';
+import { useNavigator } from '../../platform/navigator';
+import { useWatch } from '../../platform/providers';
+import { tmdbSearchProvider } from '../../sources/tmdb/tmdbProviders';
+import { VodAppBar } from '../cards';
+import { PosterResultList } from './PosterResultList';
+import { SearchTextField } from './SearchTextField';
+import './search.css';
+
+export const cancelText = pair('Annuler', 'Cancel');
+
+/** TMDB is asked this long after the last key, so that typing sends one request. */
+export const tmdbSearchDebounceMs = 250;
+
+/** The "Annuler" button of a search header, shown only when the page can be left. */
+export function CancelButton(): ReactNode {
+  const l = useAppLocalizations();
+  const navigator = useNavigator();
+  if (!navigator.canPop()) return null;
+  return <AppTextButton label={l.text(cancelText)} onPressed={() => navigator.pop()} className="qelo-search-cancel" />;
+}
+
+/**
+ * The search of TMDB by title, for correcting the record matched to a movie or a series: the
+ * page answers the TMDB id picked, none when left without a choice.
+ */
+export function TmdbSearchScreen(): ReactNode {
+  const kind = useRouteArgument(enumArgument(CategoryType));
+  const controller = useTextController();
+  const text = useControllerText(controller);
+  return (
+    <div className="qelo-vod-page" data-testid="tmdb-search">
+      <VodAppBar
+        leading={false}
+        title={
+          <div className="qelo-search-header-row">
+            <div className="qelo-search-header-field">
+              <SearchTextField controller={controller} autofocus />
+            </div>
+            <CancelButton />
+          </div>
+        }
+      />
+      <TmdbResults kind={kind} query={normalizeForSearch(text)} />
+    </div>
+  );
+}
+
+function TmdbResults({ kind, query }: { readonly kind: CategoryType; readonly query: string }): ReactNode {
+  const l = useAppLocalizations();
+  const navigator = useNavigator();
+  const results = useWatch(tmdbSearchProvider({ query, kind, delay: tmdbSearchDebounceMs, language: l.localeName }));
+  return results.when(
+    {
+      loading: () => <LoadingIndicator />,
+      error: (error, stackTrace) => <ErrorView error={error} stackTrace={stackTrace} inline />,
+      data: (list) => (
+        <PosterResultList
+          testId="tmdb-results"
+          results={list.map((model) => ({ key: String(model.id), title: model.title, image: model.posterPath }))}
+          onPicked={(i) => navigator.pop(list[i]!.id)}
+        />
+      ),
+    },
+    { skipLoadingOnRefresh: false },
+  );
+}
