@@ -11,6 +11,8 @@ export interface QeloTestHooks {
   push(name: string, args?: unknown): void;
   replaceRoot(name: string, args?: unknown): void;
   routeNames(): string[];
+  /** The argument each route on the root navigator was opened with, bottom first. */
+  routeArguments(): unknown[];
 }
 
 declare global {
@@ -37,6 +39,7 @@ export function installTestHooks(routes: readonly AppRoute[]): readonly AppRoute
     push: (name, args) => void navigator().push(name, args),
     replaceRoot: (name, args) => void navigator().replaceRoot(name, args),
     routeNames: () => navigator().routes.map((r) => r.name),
+    routeArguments: () => navigator().routes.map((r) => r.settings.arguments),
   };
   return [
     ...withStartupHeld(routes),

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { HomeAppBar } from '../app/home/HomeAppBar';
 import { ErrorView } from '../app/ui/controls/ErrorView';
+import { FocusParentContext, useFocusElement, useFocusNode } from '../app/ui/focus/react';
 import { LoadingIndicator } from '../app/ui/controls/LoadingIndicator';
 import type { ChannelEntity } from '../model/catalogue/channelEntity';
-import { LiveDisplayMode } from '../model/enumerations';
+import { LiveDisplayMode, NavigationTabs } from '../model/enumerations';
 import { useNavigator } from '../platform/navigator';
 import { useProviderContainer, useWatch } from '../platform/providers';
 import { channelsCategoriesGroupsProvider, type ChannelCategoryGroup } from '../sources/catalogue';
@@ -39,7 +40,7 @@ export function LiveScreen(): ReactNode {
   const [pageIndex, setPageIndex] = useState(0);
   const [mode, setMode] = useState<LiveDisplayMode>(LiveDisplayMode.channelsGrid);
   return (
-    <div className="live-screen">
+    <div className="live-screen" data-tab={NavigationTabs.live.name}>
       <HomeAppBar />
       {groups.when<ReactNode>(
         {
@@ -86,11 +87,39 @@ function LiveScreenBody(props: BodyProps): ReactNode {
 
 type LayoutProps = BodyProps & { readonly buildPage: (page: number) => ReactNode };
 
+/**
+ * Left and Right leave the side column, measured from the focused destination: the nearest box
+ * inside the column would often be another destination, scrolled out of its rail.
+ */
+function SideColumn({ children }: { readonly children: ReactNode }): ReactNode {
+  const node = useFocusNode({ label: null, canRequestFocus: false });
+  const focusProps = useFocusElement(node, {
+    canRequestFocus: false,
+    onKey: (_node, event) => {
+      const manager = node.manager;
+      const primary = manager?.primaryFocus ?? null;
+      if (event.kind === 'up' || (event.key !== 'arrowLeft' && event.key !== 'arrowRight') || manager == null || primary === null) return 'ignored';
+      // For this one move, traversal passes over the column's own nodes.
+      node.configure({ descendantsAreTraversable: false });
+      try {
+        return manager.focusInDirection(primary, event.key === 'arrowLeft' ? 'left' : 'right') ? 'handled' : 'ignored';
+      } finally {
+        node.configure({ descendantsAreTraversable: true });
+      }
+    },
+  });
+  return (
+    <div {...focusProps} className="live-side">
+      <FocusParentContext.Provider value={node}>{children}</FocusParentContext.Provider>
+    </div>
+  );
+}
+
 function WideLayout({ groups, pageIndex, onPage, mode, onMode, buildPage }: LayoutProps): ReactNode {
   const group = pageIndex === 0 ? null : groups[pageIndex - 1]!;
   return (
     <div className="live-wide">
-      <div className="live-side">
+      <SideColumn>
         <div className="live-side-modes">
           <DisplayModeList mode={mode} onChanged={onMode} />
         </div>
@@ -98,7 +127,7 @@ function WideLayout({ groups, pageIndex, onPage, mode, onMode, buildPage }: Layo
         <div className="live-side-groups">
           <ChannelGroupList groups={groups} pageIndex={pageIndex} onChanged={onPage} />
         </div>
-      </div>
+      </SideColumn>
       <FadeSwitcher childKey={livePageKey(group, mode)}>{buildPage(pageIndex)}</FadeSwitcher>
     </div>
   );

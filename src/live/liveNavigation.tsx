@@ -27,7 +27,7 @@ export function DisplayModeList({ mode, onChanged }: ModeProps): ReactNode {
     <AppNavigationRail
       selectedIndex={mode.index}
       onDestinationSelected={(index) => onChanged(LiveDisplayMode.values[index]!)}
-      destinations={LiveDisplayMode.values.map((m) => ({ icon: modeGlyphs[m.name](), label: localizations.text(m.label) }))}
+      destinations={LiveDisplayMode.values.map((m) => ({ icon: modeGlyphs[m.name](), selectedIcon: modeGlyphs[m.name](), label: localizations.text(m.label) }))}
       behavior={NavigationRailBehavior.alwaysExpanded}
       focusSelectedOnEnter={false}
     />
@@ -57,7 +57,7 @@ export function ChannelGroupList({ groups, pageIndex, onChanged }: GroupProps): 
     <AppNavigationRail
       selectedIndex={pageIndex}
       onDestinationSelected={onChanged}
-      destinations={[{ icon: <FavoriteChannelsGlyph />, label: localizations.text(favoriteChannelsText) }, ...groups.map((group) => ({ label: group.name }))]}
+      destinations={[{ icon: <FavoriteChannelsGlyph />, selectedIcon: <FavoriteChannelsGlyph />, label: localizations.text(favoriteChannelsText) }, ...groups.map((group) => ({ label: group.name }))]}
       behavior={NavigationRailBehavior.alwaysExpanded}
       focusSelectedOnEnter
     />

@@ -3,6 +3,7 @@ import { HomeAppBar } from '../../app/home/HomeAppBar';
 import { useAppLocalizations } from '../../app/languages/appLocalizations';
 import { textStyleClass } from '../../app/theme/theme';
 import type { XtreamChannelEntity } from '../../model/catalogue/channelEntity';
+import { NavigationTabs } from '../../model/enumerations';
 import { useNavigator } from '../../platform/navigator';
 import { useWatch } from '../../platform/providers';
 import { catchupChannelsProvider, visibleCategoryFromIdProvider } from '../../sources/catalogue';
@@ -28,7 +29,7 @@ export function ReplayScreen(): ReactNode {
   const localizations = useAppLocalizations();
   if (channels.length === 0) {
     return (
-      <div className="live-screen">
+      <div className="live-screen" data-tab={NavigationTabs.catchup.name}>
         <HomeAppBar />
         <div className="live-replay-empty">
           <span className={textStyleClass('bodyLarge')}>{localizations.text(noReplayChannelText)}</span>
@@ -37,7 +38,7 @@ export function ReplayScreen(): ReactNode {
     );
   }
   return (
-    <div className="live-screen">
+    <div className="live-screen" data-tab={NavigationTabs.catchup.name}>
       <HomeAppBar />
       <ReplayTabs byCategory={channelsByCategory(channels)} />
     </div>
