@@ -1,0 +1,3 @@
+export { FootballNavigator, type FootballNavigatorProps } from './FootballNavigator';
+export { FootballPanel } from './FootballPanel';
+export { FootballPanelScope, useFootballPanelScope, type FootballPanelScopeValue } from './FootballPanelScope';
