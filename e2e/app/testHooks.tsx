@@ -1,6 +1,7 @@
 import { LoadingScreen } from '../../src/app/loading/LoadingScreen';
 import type { AppRoute } from '../../src/app/routes/appRoutes';
 import { navigatorKey } from '../../src/platform/navigator';
+import { FootballPanelScreen } from './FootballPanelScreen';
 import { focusTestRoutes } from './focusScreens';
 import { MultiScreenGateScreen } from './MultiScreenGateScreen';
 import { PlayerEngineScreen } from './PlayerEngineScreen';
@@ -48,5 +49,6 @@ export function installTestHooks(routes: readonly AppRoute[]): readonly AppRoute
     ...focusTestRoutes(),
     { name: 'e2e/player-engine', builder: () => <PlayerEngineScreen />, transition: null, fullscreenDialog: false },
     { name: 'e2e/multiscreen-gate', builder: () => <MultiScreenGateScreen />, transition: null, fullscreenDialog: false },
+    { name: 'e2e/football', builder: () => <FootballPanelScreen />, transition: null, fullscreenDialog: false },
   ];
 }
