@@ -261,3 +261,66 @@ describe('the live tab on a phone', () => {
     expect((await pushedPlayer(app)).items[0]).toMatchObject({ channelId: 1006, categoryId: '2' });
   });
 });
+
+describe('the live panel inside the player', () => {
+  /** The panel on a stand-in overlay, a channel of the demo playing (none: not a live item). */
+  async function openPanel(device: DeviceName, channelId: number | null): Promise<{ app: AppSession; panel: Locator; played: () => Promise<string | null> }> {
+    const account = await createAccount('Zoé');
+    await addXtreamSource(account, 'Démo', demo);
+    app = await openApp(device, { startup: true, prepare: asDeviceOf(account) });
+    await activeRoute(app.page, 'home').locator('.qelo-home-app-bar').getByText('Démo').waitFor({ timeout: 20_000 });
+    await app.push('e2e/live-panel', channelId === null ? {} : { channelId });
+    const screen = activeRoute(app.page, 'e2e/live-panel');
+    const panel = screen.locator('.live-panel');
+    await panel.locator('.live-tab').first().waitFor();
+    return { app, panel, played: () => screen.getByTestId('played').textContent() };
+  }
+  const selectedTab = (panel: Locator): Promise<string | null> => panel.locator('.live-tab[aria-selected="true"]').textContent();
+
+  it("on a TV opens on the playing channel's group with its tile focused, shows its versions and plays the chosen one in place", async () => {
+    const { app, panel, played } = await openPanel('tv', 1004);
+    const { page, remote } = app;
+    await expect.poll(() => selectedTab(panel)).toBe('SPORTS');
+    const list = panel.locator('.live-tab-page:not([inert]) .live-channel-list');
+    const playingTile = list.locator('.live-tile[data-channel-id="1004"]');
+    await expect.poll(() => isFocused(playingTile)).toBe(true);
+    await expect(playingTile.locator('.live-tile-name').textContent()).resolves.toBe('Arena Sport 1');
+
+    await remote.press('enter');
+    const row = panel.locator('.live-versions-row');
+    await row.getByText('Quelle version ?').waitFor();
+    // Version names: the titles without the clean title, best first.
+    await expect(texts(row.locator('.live-tile-name'))).resolves.toEqual(['Retour', '|FR|  4K', '|FR|  HD']);
+    await expect.poll(() => focusedText(page)).toContain('4K');
+    await remote.press('enter');
+    await expect.poll(played).toBe('1005');
+    await panel.locator('.live-category-tabs').waitFor();
+
+    // The back tile returns to the browser without playing.
+    await expect.poll(() => isFocused(list.locator('.live-tile[data-channel-id="1004"]'))).toBe(true);
+    await remote.press('enter');
+    await row.locator('.live-back-tile').focus();
+    await remote.press('enter');
+    await panel.locator('.live-category-tabs').waitFor();
+    await expect(played()).resolves.toBe('1005');
+
+    // The channel keys step through the category; another group's channel moves the tabs there.
+    await remote.press('channelUp');
+    await expect.poll(played).toBe('1005,1006');
+    await remote.press('channelDown');
+    await expect.poll(played).toBe('1005,1006,1005');
+    await page.evaluate(() => window.qeloLivePanel!.play(1009));
+    await expect.poll(() => selectedTab(panel)).toBe('NEWS');
+  });
+
+  it.each([
+    ['nothing live plays', null],
+    ['the playing channel is in no group', 1022],
+  ])('opens on the first group when %s', async (_, channelId) => {
+    const { panel } = await openPanel('phone', channelId);
+    await expect.poll(() => selectedTab(panel)).toBe('INFOS');
+    await panel.locator('.live-tab-page:not([inert]) .live-tile').first().waitFor();
+    // In touch style no tile takes the focus.
+    await expect(panel.locator('.live-tile:focus').count()).resolves.toBe(0);
+  });
+});

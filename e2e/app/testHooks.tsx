@@ -3,6 +3,7 @@ import type { AppRoute } from '../../src/app/routes/appRoutes';
 import { navigatorKey } from '../../src/platform/navigator';
 import { FootballPanelScreen } from './FootballPanelScreen';
 import { focusTestRoutes } from './focusScreens';
+import { LivePanelScreen } from './LivePanelScreen';
 import { MultiScreenGateScreen } from './MultiScreenGateScreen';
 import { PlayerEngineScreen } from './PlayerEngineScreen';
 import { EchoScreen, ProbeScreen } from './ProbeScreen';
@@ -49,6 +50,7 @@ export function installTestHooks(routes: readonly AppRoute[]): readonly AppRoute
     ...focusTestRoutes(),
     { name: 'e2e/player-engine', builder: () => <PlayerEngineScreen />, transition: null, fullscreenDialog: false },
     { name: 'e2e/multiscreen-gate', builder: () => <MultiScreenGateScreen />, transition: null, fullscreenDialog: false },
+    { name: 'e2e/live-panel', builder: () => <LivePanelScreen />, transition: null, fullscreenDialog: false },
     { name: 'e2e/football', builder: () => <FootballPanelScreen />, transition: null, fullscreenDialog: false },
   ];
 }
