@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { activeRoute, openApp, type AppOptions, type AppSession, type DeviceName } from './app';
 
@@ -68,15 +68,20 @@ export async function openSignedOut(device: DeviceName, options: AppOptions = {}
   return app;
 }
 
-/** Signs in through the e-mail form of the screen shown (on a TV, behind its classic-login button). */
+/**
+ * Signs in through the e-mail form of the screen shown (on a TV, behind its classic-login
+ * button), by touch on touch devices.
+ */
 export async function signInWithForm(app: AppSession, email: string, password = 'secret1'): Promise<void> {
+  const touch = (await app.frame('highlight')) === 'touch';
+  const press = (button: Locator): Promise<void> => (touch ? button.tap() : button.click());
   const classic = activeRoute(app.page).getByRole('button', { name: /^(Connexion classique|Classic login)/ });
   if ((await classic.count()) > 0) {
-    await classic.click();
+    await press(classic);
     await app.settled();
   }
   const form = activeRoute(app.page);
   await form.locator('input[name="email"]').fill(email);
   await form.locator('input[name="password"]').fill(password);
-  await form.getByRole('button', { name: /^(Connexion|Sign in)$/ }).click();
+  await press(form.getByRole('button', { name: /^(Connexion|Sign in)$/ }));
 }

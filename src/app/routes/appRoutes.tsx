@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { PageTransitionType } from '../../model/enumerations';
 import type { ActiveRoute, RoutePage, RouteSettings } from '../../platform/navigator';
+import { ProfileScreen } from '../../settings/account/ProfileScreen';
+import { WatchProfilePickerScreen } from '../../settings/profiles/WatchProfilePickerScreen';
+import { EditWatchProfileScreen, NewWatchProfileScreen } from '../../settings/profiles/WatchProfileScreens';
 import { AuthLoginScreen } from '../../settings/auth/AuthLoginScreen';
 import { MailVerificationScreen } from '../../settings/auth/MailVerificationScreen';
 import { PasswordRecoveryScreen } from '../../settings/auth/PasswordRecoveryScreen';
@@ -52,9 +55,9 @@ export const appRoutes: readonly AppRoute[] = [
   entry('auth/mail_verification', () => <MailVerificationScreen />, fade),
   entry('auth/password_recovery', () => <PasswordRecoveryScreen />, null, true),
   entry('auth/password_recovery_update', () => <PasswordUpdateScreen />, null, true, 'the new password (string)'),
-  entry('watchProfiles', null, fade),
-  entry('watchProfiles/create', null, null, true),
-  entry('watchProfiles/edit', null, null, true),
+  entry('watchProfiles', () => <WatchProfilePickerScreen />, fade),
+  entry('watchProfiles/create', () => <NewWatchProfileScreen />, null, true),
+  entry('watchProfiles/edit', () => <EditWatchProfileScreen />, null, true),
   entry('playlist/add', settings.addSource, null, true, 'the saved PlaylistSource'),
   entry('playlist/manage_categories', settings.hiddenCategories, null, false, 'PlaylistSource (never answered)'),
   entry('home', () => <HomeScreen />, fade),
@@ -64,7 +67,7 @@ export const appRoutes: readonly AppRoute[] = [
   entry('videoPlayer/internal', null),
   entry('videoPlayer/internal_high_compatibility', null),
   entry('videoPlayer/external', null),
-  entry('profile', null, null, true),
+  entry('profile', () => <ProfileScreen />, null, true),
   entry('settings', settings.settings, null, true),
   entry('settings/subities_size', settings.subtitleSize, null, false, 'the chosen SubtitlesSize'),
   entry('settings/sources', settings.sources),

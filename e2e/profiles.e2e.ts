@@ -1,0 +1,164 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appCrypto } from '../src/platform/crypto';
+import { createAccount, type TestAccount } from './settingsAccount';
+import { openSignedOut, signInWithForm } from './support/accounts';
+import { activeRoute, type AppSession } from './support/app';
+
+const sessions: AppSession[] = [];
+afterEach(async () => {
+  await Promise.all(sessions.splice(0).map((s) => s.close()));
+});
+
+async function signedIn(device: Parameters<typeof openSignedOut>[0], account: TestAccount): Promise<AppSession> {
+  const app = await openSignedOut(device);
+  sessions.push(app);
+  await signInWithForm(app, account.email);
+  // A step that never comes fails with its own line, well before the test's time runs out.
+  app.page.setDefaultTimeout(10_000);
+  await activeRoute(app.page, 'watchProfiles').waitFor();
+  await app.settled();
+  return app;
+}
+
+async function addProfile(account: TestAccount, name: string): Promise<void> {
+  const { error } = await account.client.from('watch_profiles').insert({ id: appCrypto.uuidV4(), user_id: account.userId, name, color: 0xffa0c4ff });
+  if (error) throw new Error(error.message);
+}
+
+const tileNames = (screen: Locator): Promise<string[]> => screen.locator('.qelo-profile-name').allTextContents();
+const focusedText = (page: Page): Promise<string | null | undefined> => page.evaluate(() => document.activeElement?.textContent);
+const remembered = (page: Page): Promise<string | null> => page.evaluate(() => localStorage.getItem('qelo.preferred_watch_profile_id'));
+
+/** A finger held on an element for longer than a long press. */
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(700);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('profiles by touch', () => {
+  it('creates a profile from the picker, remembers the choice, then edits and deletes profiles on the account page', async () => {
+    const account = await createAccount('Alice');
+    const app = await signedIn('phone', account);
+    const picker = activeRoute(app.page, 'watchProfiles');
+    expect(await tileNames(picker)).toEqual(['Alice', 'Nouveau profil']);
+    expect(await picker.locator('[data-enlarged]').count()).toBe(0);
+    // 12 % of the longest side of a 412 × 915 window.
+    expect((await picker.locator('.qelo-profile-picker-box').first().boundingBox())!.width).toBeCloseTo(109.8, 0);
+
+    await picker.getByRole('button', { name: 'Nouveau profil' }).tap();
+    const create = activeRoute(app.page, 'watchProfiles/create');
+    const name = create.locator('input[name="profileName"]');
+    await name.fill("L'équipe");
+    await create.getByRole('button', { name: 'Enregistrer' }).tap();
+    await create.getByText('Lettres et chiffres seulement').waitFor();
+    await name.fill('');
+    await name.pressSequentially('Abcdefghijklmnopqrstu');
+    expect(await name.inputValue()).toBe('Abcdefghijklmnopqrst');
+    await name.fill('Léo');
+    await create.getByRole('radio').nth(2).tap();
+    await create.getByRole('button', { name: 'Enregistrer' }).tap();
+
+    await expect.poll(() => tileNames(activeRoute(app.page, 'watchProfiles'))).toEqual(['Léo', 'Alice', 'Nouveau profil']);
+    await app.settled();
+    await picker.getByText('Ne plus me demander').tap();
+    await picker.getByRole('button', { name: 'Léo' }).tap();
+    await activeRoute(app.page, 'home').waitFor();
+    expect(await remembered(app.page)).not.toBeNull();
+    await app.page.reload();
+    await activeRoute(app.page, 'home').waitFor();
+
+    await app.push('profile');
+    const page = activeRoute(app.page, 'profile');
+    // Listed as the backend keeps them now.
+    expect(await tileNames(page)).toEqual(['Alice', 'Léo', 'Nouveau profil']);
+    await expect.poll(() => page.locator('[aria-pressed="true"]').getAttribute('aria-label')).toBe('Léo');
+    // A tap makes a profile active and forgets the remembered one.
+    await page.getByRole('button', { name: 'Alice' }).tap();
+    await expect.poll(() => page.locator('[aria-pressed="true"]').getAttribute('aria-label')).toBe('Alice');
+    expect(await remembered(app.page)).toBeNull();
+
+    await longPress(app.page, page.getByRole('button', { name: 'Alice' }));
+    const edit = activeRoute(app.page, 'watchProfiles/edit');
+    expect(await edit.locator('input[name="profileName"]').inputValue()).toBe('Alice');
+    await edit.locator('input[name="profileName"]').fill('Alicia');
+    await edit.getByRole('button', { name: 'Enregistrer' }).tap();
+    await expect.poll(() => tileNames(activeRoute(app.page, 'profile'))).toEqual(['Alicia', 'Léo', 'Nouveau profil']);
+    await app.settled();
+
+    // The deletion asks first; cancelling keeps the profile.
+    await longPress(app.page, page.getByRole('button', { name: 'Alicia' }));
+    const remove = activeRoute(app.page, 'watchProfiles/edit').getByRole('button', { name: 'Supprimer' });
+    await remove.tap();
+    await activeRoute(app.page).getByRole('button', { name: 'Annuler' }).tap();
+    await remove.tap();
+    await activeRoute(app.page).getByRole('button', { name: 'Supprimer' }).tap();
+    // The active profile went: the one left becomes active, and cannot be deleted.
+    await expect.poll(() => tileNames(activeRoute(app.page, 'profile'))).toEqual(['Léo', 'Nouveau profil']);
+    await expect.poll(() => page.locator('[aria-pressed="true"]').getAttribute('aria-label')).toBe('Léo');
+    await app.settled();
+    await longPress(app.page, page.getByRole('button', { name: 'Léo' }));
+    await activeRoute(app.page, 'watchProfiles/edit').getByRole('button', { name: 'Enregistrer' }).waitFor();
+    expect(await activeRoute(app.page, 'watchProfiles/edit').getByRole('button', { name: 'Supprimer' }).count()).toBe(0);
+  });
+});
+
+describe('profiles with the remote', () => {
+  it('focuses the first profile, creates one choosing its colour by focus, and edits by holding Select', async () => {
+    const account = await createAccount('Alice');
+    await addProfile(account, 'Bob');
+    const app = await signedIn('tv', account);
+    const picker = activeRoute(app.page, 'watchProfiles');
+    await expect.poll(() => focusedText(app.page)).toBe('Alice');
+    expect(await picker.locator('[data-enlarged]').allTextContents()).toEqual(['Alice']);
+    expect((await picker.locator('.qelo-profile-picker-box').first().boundingBox())!.width).toBeCloseTo(115.2, 0);
+
+    await app.remote.sequence('right', 'right');
+    await expect.poll(() => focusedText(app.page)).toBe('Nouveau profil');
+    await app.remote.press('enter');
+    const create = activeRoute(app.page, 'watchProfiles/create');
+    await create.locator('[aria-checked="true"]').waitFor();
+    await app.settled();
+    // The first swatch holds the focus; moving along the row picks the colour.
+    await app.remote.sequence('right', 'right');
+    await expect.poll(() => create.getByRole('radio').evaluateAll((swatches) => swatches.findIndex((s) => s.getAttribute('aria-checked') === 'true'))).toBe(2);
+    await app.remote.sequence('down', 'enter');
+    await app.page.keyboard.type('Zoe');
+    await app.remote.sequence('enter', 'down');
+    await expect.poll(() => focusedText(app.page)).toBe('Enregistrer');
+    await app.remote.press('enter');
+    await expect.poll(() => tileNames(activeRoute(app.page, 'watchProfiles'))).toEqual(['Zoe', 'Alice', 'Bob', 'Nouveau profil']);
+
+    await app.settled();
+    // The focus is back where it was, on the new-profile tile.
+    await expect.poll(() => focusedText(app.page)).toBe('Nouveau profil');
+    await app.remote.press('left', 3);
+    await expect.poll(() => focusedText(app.page)).toBe('Zoe');
+    await app.remote.press('enter');
+    await activeRoute(app.page, 'home').waitFor();
+    await app.push('profile');
+    const bob = activeRoute(app.page, 'profile').locator('.qelo-profile-tile', { hasText: 'Bob' });
+    await bob.focus();
+    await app.remote.hold('select', 3);
+    const edit = activeRoute(app.page, 'watchProfiles/edit');
+    expect(await edit.locator('input[name="profileName"]').inputValue()).toBe('Bob');
+    await app.settled();
+
+    await app.remote.sequence('down', 'down', 'down');
+    await expect.poll(() => focusedText(app.page)).toBe('Supprimer');
+    await app.remote.press('enter');
+    await activeRoute(app.page).getByText('Supprimer le profil').waitFor();
+    await app.settled();
+    await app.remote.press('right');
+    await expect.poll(() => focusedText(app.page)).toBe('Annuler');
+    await app.remote.press('right');
+    await expect.poll(() => focusedText(app.page)).toBe('Supprimer');
+    await app.remote.press('enter');
+    await expect.poll(() => tileNames(activeRoute(app.page, 'profile'))).toEqual(['Zoe', 'Alice', 'Nouveau profil']);
+  });
+});

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import type { WatchProfile } from '../../account/profiles/watchProfile';
+import { cssColor } from '../../app/theme/theme';
+import { usePressGestures } from '../../app/ui/focus/gestures';
+import { isTileKey, useProfileTileFocus } from './profileTileFocus';
+import './profiles.css';
+
+export interface WatchProfileTileProps {
+  readonly profile: WatchProfile;
+  /** Outlined as the active profile. */
+  readonly selected: boolean;
+  readonly onTap: () => void;
+  readonly onLongPress?: (() => void) | null;
+  readonly autofocus: boolean;
+}
+
+/**
+ * A profile: a circle of its colour above its name. Select or Enter chooses it; holding the key
+ * (its repeats) is the long press.
+ */
+export function WatchProfileTile({ profile, selected, onTap, onLongPress, autofocus }: WatchProfileTileProps): ReactNode {
+  const focus = useProfileTileFocus(autofocus, (_, event) => {
+    if (!isTileKey(event.key)) return 'ignored';
+    if (event.kind === 'down') onTap();
+    else if (event.kind === 'repeat') onLongPress?.();
+    return 'handled';
+  });
+  const press = usePressGestures({ onTap, onLongPress: onLongPress ?? null });
+  return (
+    <div {...focus.focusProps} className="qelo-profile-tile" data-enlarged={focus.enlarged || undefined} data-profile-id={profile.id}>
+      <div
+        {...press}
+        {...focus.hover}
+        role="button"
+        aria-label={profile.name}
+        aria-pressed={selected}
+        className="qelo-profile-circle"
+        data-selected={selected || undefined}
+        style={{ background: cssColor(profile.color) }}
+      />
+      <span className="qelo-profile-name">{profile.name}</span>
+    </div>
+  );
+}
