@@ -37,9 +37,9 @@ class EpgColumnNodes {
     this.columns.forEach((nodes, c) => nodes?.splice(programmesIn(c) + 1).forEach((node) => node.dispose()));
   }
 
+  /** The nodes stay listed: a view mounted again (development double mounting) revives them, and its end releases them again. */
   dispose(): void {
     this.columns.forEach((nodes) => nodes?.forEach((node) => node.dispose()));
-    this.columns.length = 0;
   }
 }
 

@@ -42,11 +42,9 @@ export class EpgGridNodes {
     this.programmes.forEach((row, r) => row?.splice(programmesInRow(r)).forEach((node) => this.release(node)));
   }
 
+  /** The nodes stay listed: a view mounted again (development double mounting) revives them, and its end releases them again. */
   dispose(): void {
     for (const node of this.positions.keys()) node.dispose();
-    this.positions.clear();
-    this.channels.length = 0;
-    this.programmes.length = 0;
   }
 
   private make(position: EpgFocusPosition): FocusNode {
