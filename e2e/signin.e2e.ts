@@ -102,6 +102,33 @@ describe('e-mail and password', () => {
   });
 });
 
+describe('while the auth controller works', () => {
+  it('shows one spinner in place of the buttons, and keeps "Back to login" on the registration', async () => {
+    const app = await open('phone');
+    const held: (() => void)[] = [];
+    await app.page.route(/\/auth\/v1\/(token|signup)/, (route) => void new Promise<void>((release) => held.push(release)).then(() => route.continue()));
+    const login = activeRoute(app.page, 'auth/login');
+    await signInWithForm(app, uniqueEmail('slow'), 'abc123');
+    await login.getByRole('progressbar').first().waitFor();
+    expect(await login.getByRole('button', { name: 'Mot de passe oublié' }).count()).toBe(0);
+    expect(await login.getByRole('button', { name: 'Connexion', exact: true }).count()).toBe(0);
+    expect(await login.locator('.qelo-social-button').count()).toBe(0);
+    held.splice(0).forEach((release) => release());
+    await login.getByRole('button', { name: 'Mot de passe oublié' }).waitFor();
+
+    await login.getByRole('button', { name: 'Inscription' }).tap();
+    const register = activeRoute(app.page, 'auth/register');
+    await register.locator('input[name="email"]').fill(uniqueEmail('slow'));
+    await register.locator('input[name="password"]').fill('abc123');
+    await register.locator('input[name="passwordConfirm"]').fill('abc123');
+    await register.getByRole('button', { name: 'Inscription' }).tap();
+    await register.getByRole('progressbar').waitFor();
+    expect(await register.getByRole('button', { name: 'Inscription' }).count()).toBe(0);
+    await register.getByRole('button', { name: 'Retour à la connexion' }).waitFor();
+    held.splice(0).forEach((release) => release());
+  });
+});
+
 describe('screens by device', () => {
   it.each([
     ['tablet', 'form'],
