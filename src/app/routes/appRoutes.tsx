@@ -14,6 +14,8 @@ import { SectionItemsGridScreen } from '../../vod/rows/grid/SectionItemsGridScre
 import { ContentNotFoundScreen } from '../../vod/notFound/ContentNotFoundScreen';
 import { SearchScreen } from '../../vod/search/SearchScreen';
 import { TmdbSearchScreen } from '../../vod/search/TmdbSearchScreen';
+import { MovieDetailsScreen } from '../../vod/details/movie/MovieDetailsScreen';
+import { SerieDetailsScreen } from '../../vod/details/serie/SerieDetailsScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { LegalNoticeScreen } from '../legal/LegalNoticeScreen';
 import { LoadingScreen } from '../loading/LoadingScreen';
@@ -62,8 +64,8 @@ export const appRoutes: readonly AppRoute[] = [
   entry('playlist/manage_categories', settings.hiddenCategories, null, false, 'PlaylistSource (never answered)'),
   entry('home', () => <HomeScreen />, fade),
   entry('playlistEntitiesSectionItemsGrid', () => <SectionItemsGridScreen />),
-  entry('movie', null),
-  entry('serie', null),
+  entry('movie', () => <MovieDetailsScreen />),
+  entry('serie', () => <SerieDetailsScreen />),
   entry('videoPlayer/internal', null),
   entry('videoPlayer/internal_high_compatibility', null),
   entry('videoPlayer/external', null),
