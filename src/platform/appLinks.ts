@@ -16,14 +16,26 @@ export const appLinkEventName = 'qelo-app-link';
  * may carry tokens), then every `qelo-app-link` event. The launch link waits for the first
  * listener, so a link that opened the app is not lost while start-up runs.
  */
+/**
+ * In a browser, the backend's e-mail links (sign-up confirmation, password recovery) come back
+ * to the app's page with the session in the address fragment, as the authentication service
+ * writes it; that is the app's "auth" link.
+ */
+export function authLinkOfFragment(hash: string): string | null {
+  const fragment = new URLSearchParams(hash.replace(/^#/, ''));
+  if (!fragment.has('access_token')) return null;
+  return `deriduvu://auth?${fragment.toString()}`;
+}
+
 export function browserAppLinkSource(): AppLinkSource {
   let launchLink: string | null = null;
   const location = globalThis.location as Location | undefined;
   if (location !== undefined) {
     const url = new URL(location.href);
-    launchLink = url.searchParams.get(launchLinkParameter);
+    launchLink = url.searchParams.get(launchLinkParameter) ?? authLinkOfFragment(url.hash);
     if (launchLink !== null) {
       url.searchParams.delete(launchLinkParameter);
+      url.hash = '';
       globalThis.history?.replaceState(globalThis.history.state, '', url.href);
     }
   }
