@@ -6,6 +6,7 @@ import { focusTestRoutes } from './focusScreens';
 import { LivePanelScreen } from './LivePanelScreen';
 import { MultiScreenGateScreen } from './MultiScreenGateScreen';
 import { PlayerEngineScreen } from './PlayerEngineScreen';
+import { PlayerQueueScreen } from './PlayerQueueScreen';
 import { EchoScreen, ProbeScreen } from './ProbeScreen';
 
 /** What a browser test reaches in the app's test build. */
@@ -49,6 +50,7 @@ export function installTestHooks(routes: readonly AppRoute[]): readonly AppRoute
     { name: 'e2e/echo', builder: () => <EchoScreen />, transition: null, fullscreenDialog: true },
     ...focusTestRoutes(),
     { name: 'e2e/player-engine', builder: () => <PlayerEngineScreen />, transition: null, fullscreenDialog: false },
+    { name: 'e2e/player-queue', builder: () => <PlayerQueueScreen />, transition: null, fullscreenDialog: false },
     { name: 'e2e/multiscreen-gate', builder: () => <MultiScreenGateScreen />, transition: null, fullscreenDialog: false },
     { name: 'e2e/live-panel', builder: () => <LivePanelScreen />, transition: null, fullscreenDialog: false },
     { name: 'e2e/football', builder: () => <FootballPanelScreen />, transition: null, fullscreenDialog: false },

@@ -22,6 +22,7 @@ import { LoadingScreen } from '../loading/LoadingScreen';
 import { UpdateScreen } from '../update/UpdateScreen';
 import { NotFoundScreen } from './NotFoundScreen';
 import { settingsScreens as settings } from '../../settings/settingsRoutes';
+import { playerRouteScreens as player } from '../../player/screen/playerRoutes';
 
 /** One entry of the route table. */
 export interface AppRoute {
@@ -66,9 +67,9 @@ export const appRoutes: readonly AppRoute[] = [
   entry('playlistEntitiesSectionItemsGrid', () => <SectionItemsGridScreen />),
   entry('movie', () => <MovieDetailsScreen />),
   entry('serie', () => <SerieDetailsScreen />),
-  entry('videoPlayer/internal', null),
-  entry('videoPlayer/internal_high_compatibility', null),
-  entry('videoPlayer/external', null),
+  entry('videoPlayer/internal', player.internal),
+  entry('videoPlayer/internal_high_compatibility', player.internalHighCompatibility),
+  entry('videoPlayer/external', player.external),
   entry('profile', () => <ProfileScreen />, null, true),
   entry('settings', settings.settings, null, true),
   entry('settings/subities_size', settings.subtitleSize, null, false, 'the chosen SubtitlesSize'),
