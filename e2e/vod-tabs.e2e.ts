@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoSource, type DemoSource } from '../server/demo/index';
 import { MovieWatchReportModel, SerieWatchReportModel } from '../src/model/progress/watchReport';
@@ -8,7 +9,8 @@ import { demoAccount, openHome } from './support/vodSession';
 let demo: DemoSource;
 let app: AppSession | null = null;
 beforeAll(async () => {
-  demo = await startDemoSource();
+  // The hand-made titles and generated ones: categories of hundreds of films, past every row's cap.
+  demo = await startDemoSource({ catalogueSize: 1500 });
 });
 afterAll(() => demo.close());
 afterEach(async () => {
@@ -18,10 +20,13 @@ afterEach(async () => {
 
 const minutesAgo = (minutes: number): Date => new Date(Date.now() - minutes * 60_000);
 
-async function check(reply: PromiseLike<{ error: unknown }>): Promise<void> {
-  const { error } = await reply;
-  if (error) throw error instanceof Error ? error : new Error(JSON.stringify(error));
+async function check<R extends { error: unknown }>(reply: PromiseLike<R>): Promise<R> {
+  const result = await reply;
+  if (result.error) throw result.error instanceof Error ? result.error : new Error(JSON.stringify(result.error));
+  return result;
 }
+
+const gone = 'a-title-gone-from-the-panel';
 
 /** Progress and favourites of the account's profile, written as the app writes them. */
 async function watched(account: TestAccount): Promise<void> {
@@ -29,36 +34,215 @@ async function watched(account: TestAccount): Promise<void> {
   const { client } = account;
   await check(
     client.from('movie_streams').insert([
+      // Copper Sky in progress, a title the panel no longer has, The Midnight Orchard finished.
       row(new MovieWatchReportModel({ groupId: '910002', lastWatched: minutesAgo(5), watchProgress: 0.4, watchTime: 2_000_000 })),
-      row(new MovieWatchReportModel({ groupId: 'a-title-gone-from-the-panel', lastWatched: minutesAgo(9), watchProgress: 0.2, watchTime: 600_000 })),
+      row(new MovieWatchReportModel({ groupId: gone, lastWatched: minutesAgo(9), watchProgress: 0.2, watchTime: 600_000 })),
       row(new MovieWatchReportModel({ groupId: '910003', lastWatched: minutesAgo(30), watchProgress: 1, watchTime: 5_000_000 })),
     ]),
   );
+  // The Night Watchers, S2E1 under way.
   await check(
-    client.from('serie_streams').insert(
-      row(new SerieWatchReportModel({ groupId: '920001', versionId: 3001, seasonNumber: 2, episodeNumber: 1, lastWatched: minutesAgo(3), watchProgress: 0.3, watchTime: 600_000 })),
-    ),
+    client
+      .from('serie_streams')
+      .insert(row(new SerieWatchReportModel({ groupId: '920001', versionId: 3001, seasonNumber: 2, episodeNumber: 1, lastWatched: minutesAgo(3), watchProgress: 0.3, watchTime: 600_000 }))),
   );
   await check(
     client.from('favorites').insert([
       { content_id: '910007', content_type: 'vod', added_at: minutesAgo(2).toISOString(), watch_profile_id: account.profileId },
+      { content_id: 'a-favourite-gone-too', content_type: 'vod', added_at: minutesAgo(4).toISOString(), watch_profile_id: account.profileId },
       { content_id: '920002', content_type: 'serie', added_at: minutesAgo(2).toISOString(), watch_profile_id: account.profileId },
     ]),
   );
 }
 
-const rowTitles = (app: AppSession) => activeRoute(app.page, 'home').locator('.qelo-row-title, .qelo-section-row-title').allTextContents();
+async function movieRowIds(account: TestAccount): Promise<string[]> {
+  const { data } = await check(account.client.from('movie_streams').select('movie_id').eq('watch_profile_id', account.profileId));
+  return (data as { movie_id: string }[]).map((r) => r.movie_id).sort();
+}
+
+/** Select held as on a remote: repeats while down, released after the long-press time. */
+async function holdSelect(app: AppSession): Promise<void> {
+  await app.remote.down('select');
+  for (let i = 0; i < 6; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await app.remote.down('select', true);
+  }
+  await app.remote.up('select');
+}
+
+/**
+ * A finger held on an element until the press counts as long. A phone sends no click after a
+ * long press; the emulated touch would send one at the point of release (on the sheet's barrier
+ * by then), so the touch ends as a cancelled one.
+ */
+async function longPress(app: AppSession, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await app.page.context().newCDPSession(app.page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await new Promise((resolve) => setTimeout(resolve, 700));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+  await cdp.detach();
+}
+
+const home = (app: AppSession) => activeRoute(app.page, 'home');
+const rowTitles = (app: AppSession) => home(app).locator('.qelo-row-title, .qelo-section-row-title').allTextContents();
+/** A personal row by its title. */
+const row = (app: AppSession, title: string) => home(app).locator('.qelo-backdrop-row').filter({ has: app.page.locator('.qelo-row-title', { hasText: title }) });
 
 describe('the movies and series tabs', () => {
-  it('on a phone: trending, continue watching, my list, rewatch and the category rows', async () => {
+  it('on a phone: discovery, personal rows and one row per category; see all opens the grid', async () => {
     const account = await demoAccount(demo);
     await watched(account);
     app = await openHome('phone', account, demo);
-    const tab = activeRoute(app.page, 'home').getByTestId('movies-tab');
-    await tab.getByTestId('discovery-section').waitFor({ timeout: 20_000 });
+    const tab = home(app).getByTestId('movies-tab');
+    const discovery = tab.getByTestId('discovery-section');
+    // Trending: the stand-in's trending films that the panel has.
+    await discovery.locator('.qelo-poster-card').first().waitFor({ timeout: 20_000 });
     await expect.poll(() => rowTitles(app!), { timeout: 20_000 }).toEqual(expect.arrayContaining(['Continuer la lecture', 'Ma liste', 'Revoir']));
     const titles = await rowTitles(app);
-    expect(titles.slice(0, 3)).toEqual(['Continuer la lecture', 'Ma liste', 'Revoir']);
-    expect(titles[3]).toBe('Fr | films');
+    expect(titles.slice(0, 4)).toEqual(['Continuer la lecture', 'Ma liste', 'Revoir', 'Fr | films']);
+    // Copper Sky's backdrop card with its progress, then the title the panel lacks.
+    const continuing = row(app, 'Continuer la lecture');
+    await continuing.getByText('Ciel de cuivre').waitFor();
+    await expect(continuing.getByTestId('missing-entry').textContent()).resolves.toContain(`ID: ${gone}`);
+    await row(app, 'Revoir').getByText('Le Verger de minuit').waitFor();
+
+    // Recently added: 40 titles, then "see all" in 41st place, which opens every film.
+    await discovery.getByRole('tab', { name: 'Derniers ajouts' }).tap();
+    const seeAll = discovery.locator('.qelo-see-all');
+    await seeAll.waitFor();
+    const pages = discovery.locator('.qelo-cross-fade-layer:not([data-leaving]) .qelo-carousel-page');
+    expect(await pages.count()).toBe(41);
+    await pages.last().scrollIntoViewIfNeeded();
+    await seeAll.tap();
+    const grid = activeRoute(app.page, 'playlistEntitiesSectionItemsGrid');
+    await grid.getByText('Tout', { exact: true }).waitFor();
+    // Six posters a row on a phone, built as they come into view.
+    await expect.poll(() => grid.locator('.qelo-section-grid-row').first().locator('.qelo-poster-card').count()).toBe(6);
+  });
+
+  it('on a phone, the series tab: the episode to resume, my list, no rewatch, and a capped category row', async () => {
+    const account = await demoAccount(demo);
+    await watched(account);
+    app = await openHome('phone', account, demo);
+    await home(app).getByRole('button', { name: 'Séries' }).tap();
+    const tab = home(app).getByTestId('series-tab');
+    await expect.poll(() => rowTitles(app!), { timeout: 20_000 }).toEqual(expect.arrayContaining(['Continuer la lecture', 'Ma liste']));
+    const titles = await rowTitles(app);
+    expect(titles).not.toContain('Revoir');
+    await row(app, 'Continuer la lecture').getByText('S2 E1').waitFor({ timeout: 20_000 });
+    await row(app, 'Ma liste').getByText('Les Gardiens de la lanterne').waitFor({ timeout: 20_000 });
+
+    // The generated category holds hundreds of series: ten posters and "see all", which keeps the title as written.
+    const body = tab.locator('.qelo-catalogue-tab-body');
+    const section = tab.locator('.qelo-section-row').last();
+    await expect
+      .poll(async () => {
+        await body.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+        return section.locator('.qelo-section-row-title').textContent();
+      })
+      .toMatch(/séries 1$/);
+    await section.locator('.qelo-dpad-list').evaluate((e) => e.scrollTo({ left: e.scrollWidth }));
+    await section.locator('.qelo-see-all').waitFor();
+    expect(await section.locator('[data-index]').last().getAttribute('data-index')).toBe('10');
+    const written = (await section.locator('.qelo-section-row-title').textContent())!;
+    await section.locator('.qelo-see-all').tap();
+    const grid = activeRoute(app.page, 'playlistEntitiesSectionItemsGrid');
+    await grid.locator('.qelo-vod-app-bar-title').waitFor();
+    const gridTitle = (await grid.locator('.qelo-vod-app-bar-title').textContent())!;
+    expect(gridTitle).not.toBe(written);
+    expect(gridTitle.toLowerCase()).toBe(written.toLowerCase());
+  });
+
+  it('on a TV: a held Select opens the card’s sheet, which removes it from continue watching; a short press opens its page', async () => {
+    const account = await demoAccount(demo);
+    await watched(account);
+    app = await openHome('tv', account, demo);
+    const continuing = row(app, 'Continuer la lecture');
+    await continuing.getByText('Ciel de cuivre').waitFor({ timeout: 20_000 });
+    const { remote } = app;
+    // From the rail into the tab, then down to the row: tip, switch, carousel, continue watching.
+    await remote.press('right');
+    await continuing.locator('.qelo-dpad-list').focus();
+    await holdSelect(app);
+    const sheet = activeRoute(app.page).getByTestId('item-action-sheet');
+    await sheet.waitFor();
+    await expect(sheet.locator('.qelo-sheet-tile').allTextContents()).resolves.toEqual([
+      expect.stringContaining('Remplacer les informations'),
+      expect.stringContaining('Effacer la progression'),
+    ]);
+    // The remove entry is red, the TMDB one takes the first pastel colour.
+    const colours = await sheet.locator('.qelo-sheet-tile-icon').evaluateAll((icons) => icons.map((i) => getComputedStyle(i).color));
+    expect(colours).toEqual(['rgb(255, 173, 173)', 'rgb(239, 35, 60)']);
+    await remote.sequence('down', 'enter');
+    await expect.poll(() => continuing.getByText('Ciel de cuivre').count(), { timeout: 20_000 }).toBe(0);
+    await expect.poll(() => movieRowIds(account)).toEqual(['910003', gone]);
+
+    await row(app, 'Ma liste').locator('.qelo-dpad-list').focus();
+    await remote.press('select');
+    await expect.poll(() => app!.routeNames()).toEqual(['home', 'movie']);
+  });
+
+  it('relinks a continue-watching entry through the content-not-found page, and deletes a my-list one', async () => {
+    const account = await demoAccount(demo);
+    await watched(account);
+    app = await openHome('phone', account, demo);
+    const continuing = row(app, 'Continuer la lecture');
+    await continuing.getByTestId('missing-entry').waitFor({ timeout: 20_000 });
+    await continuing.getByTestId('missing-entry').tap();
+
+    const page = activeRoute(app.page, 'content_not_found');
+    const explanation = page.getByTestId('content-not-found-explanation');
+    await explanation.waitFor();
+    // A search key, not a TMDB id: three reasons and the hint about titles.
+    const text = (await explanation.textContent())!;
+    expect(text).toContain(gone);
+    expect(text).toContain('ancienne version de Qelo Player');
+    expect(text).toContain('sans les espaces et les caractères spéciaux');
+    await page.locator('input').fill('prairie de fer');
+    const results = page.getByTestId('content-not-found-results');
+    await results.getByText('La Prairie de fer').first().tap();
+
+    await continuing.getByText('La Prairie de fer').waitFor({ timeout: 20_000 });
+    await expect.poll(() => movieRowIds(account)).toEqual(['910002', '910003', '910005']);
+
+    // A long press on the missing favourite, then "Supprimer": it leaves my list.
+    const myList = row(app, 'Ma liste');
+    await longPress(app, myList.getByTestId('missing-entry'));
+    const deleteSheet = activeRoute(app.page).getByTestId('delete-entry-sheet');
+    await deleteSheet.getByRole('button', { name: 'Supprimer' }).tap();
+    await expect.poll(() => myList.getByTestId('missing-entry').count(), { timeout: 20_000 }).toBe(0);
+    const { data } = await check(account.client.from('favorites').select('content_id').eq('watch_profile_id', account.profileId));
+    expect((data as { content_id: string }[]).map((f) => f.content_id).sort()).toEqual(['910007', '920002']);
+  });
+
+  it('replaces the TMDB record of a title from its sheet: the search answers the id and the sheet then offers to cancel it', async () => {
+    const account = await demoAccount(demo);
+    await watched(account);
+    app = await openHome('tv', account, demo);
+    const myList = row(app, 'Ma liste');
+    await myList.getByText('Les Cerfs-volants de papier').waitFor({ timeout: 20_000 });
+    const { remote } = app;
+    await remote.press('right');
+    await myList.locator('.qelo-dpad-list').focus();
+    await holdSelect(app);
+    const sheet = activeRoute(app.page).getByTestId('item-action-sheet');
+    await sheet.getByText('Remplacer les informations').waitFor();
+    await remote.press('enter');
+
+    const search = activeRoute(app.page, 'tmdbSearch');
+    await search.locator('input').waitFor();
+    await search.locator('input').fill('Phare');
+    await search.getByTestId('tmdb-results').getByText('Le Phare des Brumes').waitFor({ timeout: 20_000 });
+    await search.getByTestId('tmdb-results').locator('.qelo-ink-well').first().click();
+    await expect
+      .poll(async () => (await check(account.client.from('tmdb_mappings').select('content_group_id, mapped_tmdb_id'))).data, { timeout: 20_000 })
+      .toEqual([{ content_group_id: '910007', mapped_tmdb_id: 910001 }]);
+
+    await myList.locator('.qelo-dpad-list').focus();
+    await holdSelect(app);
+    await activeRoute(app.page).getByTestId('item-action-sheet').getByText('Annuler le remplacement des informations').waitFor();
   });
 });
