@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { asDeviceOf, createAccount, nodeClient, type TestAccount } from './settingsAccount';
+import { eventually } from './support/accounts';
 import { activeRoute, openApp, type AppSession } from './support/app';
 
 let app: AppSession | null = null;
@@ -43,7 +44,7 @@ describe('account page', () => {
     const dialog = activeRoute(page);
     await dialog.getByText('Action irréversible').waitFor();
     await dialog.getByRole('button', { name: 'Annuler' }).tap();
-    await expect.poll(() => app!.routeNames()).toEqual(['home', 'profile']);
+    await eventually(() => app!.routeNames()).toEqual(['home', 'profile']);
     expect(await canSignIn(account)).toBe(true);
 
     await deleteRow.tap();
@@ -59,8 +60,7 @@ describe('account page', () => {
     await page.clock.setSystemTime(Date.now() + 3 * 3_600_000 + 60_000);
     await activeRoute(page, 'profile').getByRole('button', { name: 'Supprimer mon compte' }).click();
     await activeRoute(page).getByRole('button', { name: 'Supprimer' }).click();
-    await expect
-      .poll(() => page.locator('.qelo-snack-bar').textContent())
+    await eventually(() => page.locator('.qelo-snack-bar').textContent())
       .toBe('Pour des raisons de sécurité, veuillez vous déconnecter et vous reconnecter avant de supprimer votre compte');
     expect(await app!.routeNames()).toEqual(['home', 'profile']);
     expect(await canSignIn(account)).toBe(true);

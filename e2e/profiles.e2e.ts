@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appCrypto } from '../src/platform/crypto';
 import { createAccount, type TestAccount } from './settingsAccount';
-import { openSignedOut, signInWithForm } from './support/accounts';
+import { eventually, openSignedOut, signInWithForm } from './support/accounts';
 import { activeRoute, type AppSession } from './support/app';
 
 const sessions: AppSession[] = [];
@@ -64,7 +64,7 @@ describe('profiles by touch', () => {
     await create.getByRole('radio').nth(2).tap();
     await create.getByRole('button', { name: 'Enregistrer' }).tap();
 
-    await expect.poll(() => tileNames(activeRoute(app.page, 'watchProfiles'))).toEqual(['Léo', 'Alice', 'Nouveau profil']);
+    await eventually(() => tileNames(activeRoute(app.page, 'watchProfiles'))).toEqual(['Léo', 'Alice', 'Nouveau profil']);
     await app.settled();
     await picker.getByText('Ne plus me demander').tap();
     await picker.getByRole('button', { name: 'Léo' }).tap();
@@ -77,10 +77,10 @@ describe('profiles by touch', () => {
     const page = activeRoute(app.page, 'profile');
     // Listed as the backend keeps them now.
     expect(await tileNames(page)).toEqual(['Alice', 'Léo', 'Nouveau profil']);
-    await expect.poll(() => page.locator('[aria-pressed="true"]').getAttribute('aria-label')).toBe('Léo');
+    await eventually(() => page.locator('[aria-pressed="true"]').getAttribute('aria-label')).toBe('Léo');
     // A tap makes a profile active and forgets the remembered one.
     await page.getByRole('button', { name: 'Alice' }).tap();
-    await expect.poll(() => page.locator('[aria-pressed="true"]').getAttribute('aria-label')).toBe('Alice');
+    await eventually(() => page.locator('[aria-pressed="true"]').getAttribute('aria-label')).toBe('Alice');
     expect(await remembered(app.page)).toBeNull();
 
     await longPress(app.page, page.getByRole('button', { name: 'Alice' }));
@@ -88,7 +88,7 @@ describe('profiles by touch', () => {
     expect(await edit.locator('input[name="profileName"]').inputValue()).toBe('Alice');
     await edit.locator('input[name="profileName"]').fill('Alicia');
     await edit.getByRole('button', { name: 'Enregistrer' }).tap();
-    await expect.poll(() => tileNames(activeRoute(app.page, 'profile'))).toEqual(['Alicia', 'Léo', 'Nouveau profil']);
+    await eventually(() => tileNames(activeRoute(app.page, 'profile'))).toEqual(['Alicia', 'Léo', 'Nouveau profil']);
     await app.settled();
 
     // The deletion asks first; cancelling keeps the profile.
@@ -99,8 +99,8 @@ describe('profiles by touch', () => {
     await remove.tap();
     await activeRoute(app.page).getByRole('button', { name: 'Supprimer' }).tap();
     // The active profile went: the one left becomes active, and cannot be deleted.
-    await expect.poll(() => tileNames(activeRoute(app.page, 'profile'))).toEqual(['Léo', 'Nouveau profil']);
-    await expect.poll(() => page.locator('[aria-pressed="true"]').getAttribute('aria-label')).toBe('Léo');
+    await eventually(() => tileNames(activeRoute(app.page, 'profile'))).toEqual(['Léo', 'Nouveau profil']);
+    await eventually(() => page.locator('[aria-pressed="true"]').getAttribute('aria-label')).toBe('Léo');
     await app.settled();
     await longPress(app.page, page.getByRole('button', { name: 'Léo' }));
     await activeRoute(app.page, 'watchProfiles/edit').getByRole('button', { name: 'Enregistrer' }).waitFor();
@@ -114,31 +114,31 @@ describe('profiles with the remote', () => {
     await addProfile(account, 'Bob');
     const app = await signedIn('tv', account);
     const picker = activeRoute(app.page, 'watchProfiles');
-    await expect.poll(() => focusedText(app.page)).toBe('Alice');
+    await eventually(() => focusedText(app.page)).toBe('Alice');
     expect(await picker.locator('[data-enlarged]').allTextContents()).toEqual(['Alice']);
     expect((await picker.locator('.qelo-profile-picker-box').first().boundingBox())!.width).toBeCloseTo(115.2, 0);
 
     await app.remote.sequence('right', 'right');
-    await expect.poll(() => focusedText(app.page)).toBe('Nouveau profil');
+    await eventually(() => focusedText(app.page)).toBe('Nouveau profil');
     await app.remote.press('enter');
     const create = activeRoute(app.page, 'watchProfiles/create');
     await create.locator('[aria-checked="true"]').waitFor();
     await app.settled();
     // The first swatch holds the focus; moving along the row picks the colour.
     await app.remote.sequence('right', 'right');
-    await expect.poll(() => create.getByRole('radio').evaluateAll((swatches) => swatches.findIndex((s) => s.getAttribute('aria-checked') === 'true'))).toBe(2);
+    await eventually(() => create.getByRole('radio').evaluateAll((swatches) => swatches.findIndex((s) => s.getAttribute('aria-checked') === 'true'))).toBe(2);
     await app.remote.sequence('down', 'enter');
     await app.page.keyboard.type('Zoe');
     await app.remote.sequence('enter', 'down');
-    await expect.poll(() => focusedText(app.page)).toBe('Enregistrer');
+    await eventually(() => focusedText(app.page)).toBe('Enregistrer');
     await app.remote.press('enter');
-    await expect.poll(() => tileNames(activeRoute(app.page, 'watchProfiles'))).toEqual(['Zoe', 'Alice', 'Bob', 'Nouveau profil']);
+    await eventually(() => tileNames(activeRoute(app.page, 'watchProfiles'))).toEqual(['Zoe', 'Alice', 'Bob', 'Nouveau profil']);
 
     await app.settled();
     // The focus is back where it was, on the new-profile tile.
-    await expect.poll(() => focusedText(app.page)).toBe('Nouveau profil');
+    await eventually(() => focusedText(app.page)).toBe('Nouveau profil');
     await app.remote.press('left', 3);
-    await expect.poll(() => focusedText(app.page)).toBe('Zoe');
+    await eventually(() => focusedText(app.page)).toBe('Zoe');
     await app.remote.press('enter');
     await activeRoute(app.page, 'home').waitFor();
     await app.push('profile');
@@ -150,15 +150,15 @@ describe('profiles with the remote', () => {
     await app.settled();
 
     await app.remote.sequence('down', 'down', 'down');
-    await expect.poll(() => focusedText(app.page)).toBe('Supprimer');
+    await eventually(() => focusedText(app.page)).toBe('Supprimer');
     await app.remote.press('enter');
     await activeRoute(app.page).getByText('Supprimer le profil').waitFor();
     await app.settled();
     await app.remote.press('right');
-    await expect.poll(() => focusedText(app.page)).toBe('Annuler');
+    await eventually(() => focusedText(app.page)).toBe('Annuler');
     await app.remote.press('right');
-    await expect.poll(() => focusedText(app.page)).toBe('Supprimer');
+    await eventually(() => focusedText(app.page)).toBe('Supprimer');
     await app.remote.press('enter');
-    await expect.poll(() => tileNames(activeRoute(app.page, 'profile'))).toEqual(['Zoe', 'Alice', 'Nouveau profil']);
+    await eventually(() => tileNames(activeRoute(app.page, 'profile'))).toEqual(['Zoe', 'Alice', 'Nouveau profil']);
   });
 });

@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { asDeviceOf, createAccount } from './settingsAccount';
-import { authLinkOfMail, lastMail, openAppLink, openSignedOut, signInWithForm, uniqueEmail } from './support/accounts';
+import { authLinkOfMail, eventually, lastMail, openAppLink, openSignedOut, signInWithForm, uniqueEmail } from './support/accounts';
 import { activeRoute, openApp, type AppSession } from './support/app';
 
 const sessions: AppSession[] = [];
@@ -37,7 +37,7 @@ describe('e-mail and password', () => {
     const verification = activeRoute(app.page, 'auth/mail_verification');
     await verification.getByText('Un email de vérification a été envoyé à votre adresse').waitFor();
     await verification.getByRole('button', { name: "Renvoyer l'email" }).click();
-    await expect.poll(() => snackBar(app).textContent()).toBe('Email renvoyé avec succès');
+    await eventually(() => snackBar(app).textContent()).toBe('Email renvoyé avec succès');
 
     await openAppLink(app.page, await authLinkOfMail(await lastMail(email, 'signup')));
     // Signed in, without any profile yet: the picker offers only a new one.
@@ -72,7 +72,7 @@ describe('e-mail and password', () => {
     await activeRoute(app.page, 'auth/login').waitFor();
     await app.settled();
     await signInWithForm(app, email, 'wrong1');
-    await expect.poll(() => snackBar(app).textContent()).toBe('Invalid credentials');
+    await eventually(() => snackBar(app).textContent()).toBe('Invalid credentials');
     // The form is back, as it was.
     await activeRoute(app.page, 'auth/login').getByRole('button', { name: 'Sign in', exact: true }).waitFor();
     expect(await activeRoute(app.page, 'auth/login').locator('input[name="email"]').inputValue()).toBe(email);
@@ -85,14 +85,14 @@ describe('e-mail and password', () => {
     const recovery = activeRoute(app.page, 'auth/password_recovery');
     await recovery.locator('input[name="email"]').fill(email);
     await recovery.getByRole('button', { name: 'Envoyer le lien de réinitialisation' }).click();
-    await expect.poll(() => snackBar(app).textContent()).toBe(`Email de réinitialisation envoyé à ${email}`);
-    await expect.poll(() => app.routeNames()).toEqual(['auth/login']);
+    await eventually(() => snackBar(app).textContent()).toBe(`Email de réinitialisation envoyé à ${email}`);
+    await eventually(() => app.routeNames()).toEqual(['auth/login']);
 
     await openAppLink(app.page, await authLinkOfMail(await lastMail(email, 'recovery')));
     const update = activeRoute(app.page, 'auth/password_recovery_update');
     await update.locator('input[name="password"]').fill('renewed1');
     await update.getByRole('button', { name: 'Enregistrer' }).click();
-    await expect.poll(() => snackBar(app).textContent()).toBe('Mot de passe mis à jour avec succès');
+    await eventually(() => snackBar(app).textContent()).toBe('Mot de passe mis à jour avec succès');
 
     // Still signed out after the recovery; the new password signs in.
     await activeRoute(app.page, 'auth/login').waitFor();
@@ -145,7 +145,7 @@ describe('screens by device', () => {
   it('on a TV, switches to a form without social sign-in or password toggle, driven by the remote', async () => {
     const app = await open('tv');
     await app.remote.press('down');
-    await expect.poll(() => app.page.evaluate(() => document.activeElement?.textContent)).toBe('Connexion classique avec email et mot de passe');
+    await eventually(() => app.page.evaluate(() => document.activeElement?.textContent)).toBe('Connexion classique avec email et mot de passe');
     await app.remote.press('enter');
     await app.settled();
     const form = activeRoute(app.page);

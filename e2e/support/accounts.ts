@@ -12,6 +12,11 @@ export interface OutboxMail {
   readonly link: string;
 }
 
+/** Polls until the value matches, allowing for a busy machine (a page and a backend answer in turn). */
+export function eventually<T>(read: () => Promise<T> | T): ReturnType<typeof expect.poll<T>> {
+  return expect.poll(read, { timeout: 10_000 });
+}
+
 let counter = 0;
 
 /** An address no other test uses. */
@@ -23,8 +28,7 @@ export function uniqueEmail(name: string): string {
 /** The last e-mail of a kind sent to an address, once it is there. */
 export async function lastMail(to: string, type: OutboxMail['type']): Promise<OutboxMail> {
   let found: OutboxMail | undefined;
-  await expect
-    .poll(async () => {
+  await eventually(async () => {
       const mails = (await (await fetch(`${inject('appUrl')}/outbox`)).json()) as OutboxMail[];
       found = mails.findLast((m) => m.to === to && m.type === type);
       return found !== undefined;

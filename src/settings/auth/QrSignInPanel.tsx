@@ -42,6 +42,7 @@ export function QrSignInPanel(): ReactNode {
   const l = useAppLocalizations();
   const navigator = useNavigator();
   const loading = useWatch(authIsLoadingProvider);
+  // The panel listens on its topic's channel for as long as it shows the topic's code.
   const topic = useWatch(qrAuthControllerProvider(useQrTopic(loading)));
   const classicLogin = (): void => {
     // A plain page in place of this one, not the named route.
