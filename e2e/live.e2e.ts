@@ -159,9 +159,19 @@ describe('the live tab on a TV', () => {
         }),
       )
       .toBe(true);
-    // The channel column scrolls with the grid, and Down on the last row leaves the guide.
+    // Down on the last row leaves the guide.
     await remote.press('down');
     await expect.poll(async () => grid.evaluate((g) => g.contains(document.activeElement))).toBe(false);
+
+    // On a short screen the rows scroll: the channel column and the grid keep one offset, to the end.
+    await page.setViewportSize({ width: 960, height: 300 });
+    const column = grid.locator('.epg-channel-column');
+    const offsets = (): Promise<number[]> => Promise.all([column.evaluate((e) => e.scrollTop), scroller.evaluate((e) => e.scrollTop)]);
+    await column.evaluate((e) => e.scrollTo({ top: 30 }));
+    await expect.poll(offsets).toEqual([30, 30]);
+    await scroller.evaluate((e) => e.scrollTo({ top: 10_000 }));
+    await expect.poll(async () => new Set(await offsets()).size).toBe(1);
+    await expect(offsets()).resolves.not.toEqual([30, 30]);
   });
 
   it('grows a focused programme of the guide columns, and Select on it asks for a version', async () => {
