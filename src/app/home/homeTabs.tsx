@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { NavigationTabs } from '../../model/enumerations';
+import type { NavigationTabs } from '../../model/enumerations';
 import { PersonGlyph, SettingsGlyph } from '../dialogs/dialogGlyphs';
 import { AnimatedTabIcon } from '../ui/icons/AnimatedTabIcon';
 import { SearchGlyph } from '../ui/icons/glyphs';
 import { LiveScreen } from '../../live/LiveScreen';
 import { ReplayScreen } from '../../live/replay/ReplayScreen';
+import { ProfileScreen } from '../../settings/account/ProfileScreen';
 import { SettingsScreen } from '../../settings/menu/SettingsScreen';
 import { MoviesTab, SeriesTab } from '../../vod/tabs/CatalogueTab';
 import { SearchScreen } from '../../vod/search/SearchScreen';
-import { HomeTabPlaceholder } from './HomeTabPlaceholder';
 
 /** What the home screen shows of one tab. */
 export interface HomeTabView {
@@ -38,6 +38,6 @@ export const homeTabViews: { readonly [K in TabName]: HomeTabView } = {
   live: { icon: animated('tv'), screen: () => <LiveScreen /> },
   movies: { icon: animated('ticket-outline'), screen: () => <MoviesTab /> },
   series: { icon: animated('sofa'), screen: () => <SeriesTab /> },
-  profile: { icon: glyph(PersonGlyph), screen: () => <HomeTabPlaceholder tab={NavigationTabs.profile} appBar={false} /> },
+  profile: { icon: glyph(PersonGlyph), screen: () => <ProfileScreen /> },
   settings: { icon: glyph(SettingsGlyph), screen: () => <SettingsScreen /> },
 };
