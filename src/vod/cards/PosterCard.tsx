@@ -17,7 +17,7 @@ export interface PosterCardProps {
 export function PosterCard({ title, image, onTap, imageSize = TmdbImageSize.medium }: PosterCardProps): ReactNode {
   const fallback = (): ReactNode => <div className={`qelo-poster-card-fallback ${textStyleClass('titleSmall')}`}>{title}</div>;
   return (
-    <TallCard onTap={onTap} className="qelo-poster-card">
+    <TallCard onTap={onTap} className="qelo-poster-card" label={title}>
       {image == null ? fallback() : <NetworkCoverImage url={pictureUrl(image, imageSize)} errorBuilder={fallback} />}
     </TallCard>
   );

@@ -11,6 +11,8 @@ export interface CardProps {
   readonly onTap?: (() => void) | null;
   readonly className?: string;
   readonly style?: CSSProperties;
+  /** What the card stands for, for assistive tools (a poster's title). */
+  readonly label?: string;
 }
 
 export interface WideCardProps extends CardProps {
@@ -26,6 +28,7 @@ function CardSurface({
   onLongPress,
   className,
   style,
+  label,
 }: WideCardProps & { readonly shape: 'wide' | 'tall' }): ReactNode {
   const press = usePressGestures({ onTap: onTap ?? null, onLongPress: onLongPress ?? null });
   return (
@@ -34,6 +37,7 @@ function CardSurface({
       className={`qelo-vod-card qelo-vod-card--${shape}${className ? ` ${className}` : ''}`}
       data-clip={tvAwareClipBehavior()}
       data-tappable={onTap != null || undefined}
+      aria-label={label}
       style={{ ...style, ...(color == null ? {} : { background: cssColor(color) }) }}
     >
       {children}
