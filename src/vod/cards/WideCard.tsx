@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor } from '../../app/theme/theme';
+import { cssColor, textStyleClass } from '../../app/theme/theme';
 import { tvAwareClipBehavior } from '../../app/ui/focus/FocusEffect';
 import { usePressGestures } from '../../app/ui/focus/gestures';
 import './cards.css';
@@ -46,8 +46,8 @@ function CardSurface({
 }
 
 /** A rounded 16:9 card in the small title style, tapped and long-pressed by pointer. */
-export function WideCard(props: WideCardProps): ReactNode {
-  return <CardSurface shape="wide" {...props} />;
+export function WideCard({ className, ...props }: WideCardProps): ReactNode {
+  return <CardSurface shape="wide" className={`${textStyleClass('titleSmall')}${className ? ` ${className}` : ''}`} {...props} />;
 }
 
 /** A rounded 2:3 card (posters), tapped by pointer. */

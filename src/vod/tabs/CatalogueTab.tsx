@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useRef, useState, type ReactNode, type RefCallback } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode, type RefCallback } from 'react';
 import { HomeAppBar } from '../../app/home/HomeAppBar';
 import { useAppLocalizations } from '../../app/languages/appLocalizations';
 import { TipBox } from '../../app/ui/controls';
@@ -48,12 +48,40 @@ function Tip({ kind }: { readonly kind: CategoryType }): ReactNode {
   );
 }
 
-function CategoryRow({ kind, category }: { readonly kind: CategoryType; readonly category: PlaylistCategory }): ReactNode {
+// Rows and the header are drawn again only when their own inputs change, not at every scroll of the tab.
+const CategoryRow = memo(function CategoryRow({ kind, category }: { readonly kind: CategoryType; readonly category: PlaylistCategory }): ReactNode {
   const navigator = useNavigator();
   const filter = new CategoryFilter(category.categoryId);
   const items: readonly PlaylistEntity[] = useWatch(kind === CategoryType.serie ? seriesProvider(filter) : moviesProvider(filter));
   return <SectionRow title={category.categoryName} items={items} onTap={(item) => pushItemDetails(navigator, item)} />;
-}
+});
+
+const TabHeader = memo(function TabHeader({ kind, headerRef }: { readonly kind: CategoryType; readonly headerRef: RefCallback<HTMLElement> }): ReactNode {
+  const source = useWatch(activeSourceProvider);
+  const movies = kind === CategoryType.vod;
+  return (
+    <div ref={headerRef} className="qelo-catalogue-tab-header">
+      <Tip kind={kind} />
+      {/* Only once the active source has loaded as an Xtream source: trending needs its TMDB ids. */}
+      {source.isData && source.value instanceof XtreamPlaylistSource && (
+        <>
+          <DiscoverySection kind={kind} />
+          <Gap />
+        </>
+      )}
+      <ContinueWatchingSection kind={kind} />
+      <Gap />
+      <MyListSection kind={kind} />
+      {movies && (
+        <>
+          <Gap />
+          <RewatchSection />
+        </>
+      )}
+      <Gap />
+    </div>
+  );
+});
 
 /** The height of an element, followed as it changes (the personal rows load, the tip shows). */
 function useHeight(): [RefCallback<HTMLElement>, number] {
@@ -74,7 +102,6 @@ function useHeight(): [RefCallback<HTMLElement>, number] {
  * hundreds of categories: only the rows in view are built.
  */
 export function CatalogueTab({ kind }: { readonly kind: CategoryType }): ReactNode {
-  const source = useWatch(activeSourceProvider);
   const categories = useWatch(visibleCategoriesForTypeProvider(kind));
   const rowHeight = useSectionRowHeight();
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -96,26 +123,7 @@ export function CatalogueTab({ kind }: { readonly kind: CategoryType }): ReactNo
     <div className="qelo-catalogue-tab" data-testid={movies ? 'movies-tab' : 'series-tab'}>
       <HomeAppBar />
       <div ref={scroller} className="qelo-catalogue-tab-body">
-        <div ref={headerRef} className="qelo-catalogue-tab-header">
-          <Tip kind={kind} />
-          {/* Only once the active source has loaded as an Xtream source: trending needs its TMDB ids. */}
-          {source.isData && source.value instanceof XtreamPlaylistSource && (
-            <>
-              <DiscoverySection kind={kind} />
-              <Gap />
-            </>
-          )}
-          <ContinueWatchingSection kind={kind} />
-          <Gap />
-          <MyListSection kind={kind} />
-          {movies && (
-            <>
-              <Gap />
-              <RewatchSection />
-            </>
-          )}
-          <Gap />
-        </div>
+        <TabHeader kind={kind} headerRef={headerRef} />
         <div className="qelo-catalogue-tab-track" style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => (
             <div
