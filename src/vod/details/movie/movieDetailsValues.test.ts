@@ -14,7 +14,6 @@ import {
   movieRuntimeMinutes,
   movieSynopsis,
   releaseYear,
-  runtimeText,
   sourceCast,
 } from './movieDetailsValues';
 
@@ -51,15 +50,6 @@ describe('movie page values', () => {
     expect(movieSynopsis(model({ metadataPriority: tmdbFirst, tmdbMovie, xtreamVodInfo: vodInfo }))).toBe(tmdbMovie.overview);
     expect(movieSynopsis(model({ tmdbMovie, xtreamVodInfo: vodInfo }))).toBe('Le résumé du panel.');
     expect(movieSynopsis(model({ xtreamVodInfo: XtreamVodInfo.fromMap({ description: 'Description.' }) }))).toBe('Description.');
-  });
-
-  it.each([
-    [95, '01h35m'],
-    [45, '45m'],
-    [0, '00m'],
-    [600, '10h00m'],
-  ])('writes a runtime of %s minutes as %s', (minutes, text) => {
-    expect(runtimeText(minutes)).toBe(text);
   });
 
   it.each([

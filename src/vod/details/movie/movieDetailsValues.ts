@@ -75,12 +75,3 @@ export function contentLogoPath(images: Readonly<Record<string, unknown>> | null
   const chosen = sorted.find((l) => l.language === language) ?? sorted[0];
   return chosen?.filePath ?? null;
 }
-
-const twoDigits = (n: number): string => String(n).padStart(2, '0');
-
-/** A runtime in the words form of the player's durations: 95 → "01h35m", 45 → "45m", 0 → "00m". */
-export function runtimeText(minutes: number): string {
-  const whole = Math.max(0, Math.trunc(minutes));
-  const hours = Math.floor(whole / 60);
-  return `${hours > 0 ? `${twoDigits(hours)}h` : ''}${twoDigits(whole % 60)}m`;
-}
