@@ -7,7 +7,8 @@ import { activeRoute, type AppSession, type DeviceName } from './support/app';
 import { demoAccount, openHome } from './support/vodSession';
 
 // The player screen against the demo panel: the overlay, its remote keys and menus, progress
-// saved and resumed, the end of the queue. Queues are pushed as the play actions push them.
+// saved and resumed, the end of the queue, and the VLC screen. Queues are pushed as the play
+// actions push them, with the same controls configs.
 
 let demo: DemoSource;
 let app: AppSession | null = null;
@@ -22,21 +23,42 @@ afterEach(async () => {
 
 const stream = (path: string): string => `${demo.url}${path.replace('{u}', demo.username).replace('{p}', demo.password)}`;
 
-/** The app of a new demo user on its home screen, the player stored on TV devices. */
-async function openSignedIn(device: DeviceName, options: { player?: string } = {}): Promise<{ app: AppSession; account: TestAccount }> {
+/** Two minutes of VOD HLS: the demo's three segments going round, so that there is room to seek and to resume. */
+function longVodPlaylist(segments: number): string {
+  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:2', '#EXT-X-MEDIA-SEQUENCE:0', '#EXT-X-PLAYLIST-TYPE:VOD'];
+  for (let s = 0; s < segments; s++) {
+    if (s > 0 && s % 3 === 0) lines.push('#EXT-X-DISCONTINUITY');
+    lines.push('#EXTINF:2.000000,', `2001/${s}.ts`);
+  }
+  return `${lines.join('\n')}\n#EXT-X-ENDLIST\n`;
+}
+
+interface Options {
+  /** The stored "default_player". */
+  readonly player?: string;
+  /** Installs the page clock before the app starts, so that tests can jump over the 30-s tick. */
+  readonly clock?: boolean;
+}
+
+/** The app of a new demo user on its home screen; film 2001 in HLS lasts two minutes. */
+async function openSignedIn(device: DeviceName, options: Options = {}): Promise<{ app: AppSession; account: TestAccount }> {
   const account = await demoAccount(demo);
-  const player = options.player ?? 'internal';
   app = await openHome(device, account, demo, {
     prepare: async (page) => {
-      await page.addInitScript((value) => localStorage.setItem('qelo.default_player', JSON.stringify(['string', value])), player);
+      await page.addInitScript((value) => localStorage.setItem('qelo.default_player', JSON.stringify(['string', value])), options.player ?? 'internal');
+      await page.route(/\/movie\/[^/]+\/[^/]+\/2001\.m3u8$/, (route) =>
+        route.fulfill({ contentType: 'application/vnd.apple.mpegurl', body: longVodPlaylist(60) }),
+      );
+      if (options.clock === true) await page.clock.install();
     },
   });
   return { app, account };
 }
 
-/** Pushes a player route with a queue, as a play action does, and waits for the player's page. */
+/** Pushes a player route with a queue, as a play action does, and answers the player's page. */
 async function play(session: AppSession, args: QueueArguments): Promise<Locator> {
-  await session.push('e2e/player-queue', args);
+  // Not `session.push`: the home screen's skeletons never stop shimmering on touch devices.
+  await session.page.evaluate((a) => window.qeloTest!.push('e2e/player-queue', a), args as unknown as Record<string, unknown>);
   await activeRoute(session.page, 'e2e/player-queue').getByRole('button', { name: 'Lire la file' }).click();
   const route = activeRoute(session.page, args.route);
   await route.waitFor();
@@ -44,21 +66,278 @@ async function play(session: AppSession, args: QueueArguments): Promise<Locator>
 }
 
 const liveChannel = (id: number, title: string): QueueEntry => ({ url: stream(`/live/{u}/{p}/${id}.m3u8`), title, channelId: id, categoryId: '1' });
+const longFilm = (groupId: string): QueueEntry => ({ url: stream('/movie/{u}/{p}/2001.m3u8'), title: 'Le Phare des Brumes', groupId, description: 'Une gardienne de phare.' });
+const shortFilm = (id: number, title: string): QueueEntry => ({ url: stream(`/movie/{u}/{p}/${id}.mp4`), title, groupId: `film-${id}` });
 
 const overlayOf = (route: Locator): Locator => route.getByTestId('player-overlay');
 const isVisible = async (route: Locator): Promise<boolean> => (await overlayOf(route).getAttribute('data-visible')) === 'true';
 const focusedLabel = (page: Page): Promise<string | null> => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.focusLabel ?? null);
+const seekValue = async (route: Locator): Promise<number> => Number(await route.locator('.player-seek-bar').getAttribute('aria-valuenow'));
+const title = (route: Locator): Promise<string | null> => route.locator('.player-title').textContent();
+const video = (route: Locator): Locator => route.locator('[data-testid="video-view"] video');
+
+/** The overlay once the engine plays, its controls hidden. */
+async function playing(route: Locator): Promise<void> {
+  await overlayOf(route).waitFor({ timeout: 20_000 });
+  await expect.poll(() => video(route).evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 20_000 }).toBe(true);
+}
 
 describe('the player on a TV', () => {
-  it('plays a live channel with its overlay: hidden at first, shown by a key, hidden again after 3.5 s', async () => {
+  it('a live channel: the overlay shows on a key and hides after 3.5 s; channel keys switch; Back hides, then leaves', async () => {
     const { app } = await openSignedIn('tv');
     const route = await play(app, { route: 'videoPlayer/internal', kind: 'live', items: [liveChannel(1001, 'Nova Info')] });
-    await overlayOf(route).waitFor({ timeout: 20_000 });
+    await playing(route);
     expect(await isVisible(route)).toBe(false);
     await expect.poll(() => focusedLabel(app.page)).toBe('play');
+
     await app.remote.press('down');
     await expect.poll(() => isVisible(route)).toBe(true);
     expect(await focusedLabel(app.page)).toBe('play');
+    // No seeking and no speed on a live channel; the live panel's top half shows below the menu buttons.
+    expect(await route.locator('.player-seek-bar, .player-skip').count()).toBe(0);
+    expect(await route.getByTestId('player-bottom-bar').getByRole('button').allTextContents()).toEqual(['Langue et sous-titres', 'Minuteur de veille']);
     await expect.poll(() => isVisible(route), { timeout: 6000 }).toBe(false);
+
+    await app.remote.press('down');
+    await app.remote.press('up');
+    await expect.poll(() => focusedLabel(app.page)).toBe('close');
+    await app.remote.press('back');
+    await expect.poll(() => isVisible(route)).toBe(false);
+    expect(await app.routeNames()).toContain('videoPlayer/internal');
+
+    // While hidden, the first key only shows the controls; the next one is the route's channel key.
+    await app.remote.press('channelUp');
+    await expect.poll(() => isVisible(route)).toBe(true);
+    expect(await title(route)).toBe('Nova Info');
+    await app.remote.press('channelUp');
+    await expect.poll(() => title(route)).not.toBe('Nova Info');
+
+    // Back closes what is open (the panel follows the new channel), hides, then leaves.
+    for (let i = 0; i < 3 && (await app.routeNames()).includes('videoPlayer/internal'); i++) {
+      await app.remote.press('back');
+      await app.page.waitForTimeout(200);
+    }
+    await expect.poll(() => app.routeNames()).not.toContain('videoPlayer/internal');
+  });
+
+  it('a live channel: the panel rises whole while it has the focus, and Back lowers it first', async () => {
+    const { app } = await openSignedIn('tv');
+    const route = await play(app, { route: 'videoPlayer/internal', kind: 'live', items: [liveChannel(1001, 'Nova Info')] });
+    await playing(route);
+    const cluster = route.locator('.player-bottom-cluster');
+    const bottom = async (): Promise<number> => Number.parseFloat(await cluster.evaluate((e) => (e as HTMLElement).style.bottom));
+    await app.remote.press('down');
+    expect(await bottom()).toBeLessThan(0);
+    // Down from play has no seek bar: traversal goes to the menu buttons, then into the panel.
+    await app.remote.press('down');
+    await expect.poll(() => route.getByTestId('player-bottom-bar').evaluate((bar) => bar.contains(document.activeElement))).toBe(true);
+    await app.remote.press('down');
+    await expect.poll(() => route.getByTestId('player-bottom-panel').evaluate((p) => p.contains(document.activeElement))).toBe(true);
+    await expect.poll(bottom).toBe(0);
+    // The controls stay up while the panel is open.
+    await app.page.waitForTimeout(4000);
+    expect(await isVisible(route)).toBe(true);
+    await app.remote.press('back');
+    await expect.poll(bottom).toBeLessThan(0);
+    expect(await isVisible(route)).toBe(true);
+    expect(await app.routeNames()).toContain('videoPlayer/internal');
+  });
+
+  it('a movie: the bottom bar, skips adding up and play/pause by remote', async () => {
+    const { app } = await openSignedIn('tv');
+    const route = await play(app, { route: 'videoPlayer/internal', kind: 'vod', items: [longFilm('phare-menus')] });
+    await playing(route);
+    await expect.poll(() => seekValue(route)).toBeGreaterThan(0);
+    await app.remote.press('down');
+    await expect.poll(() => isVisible(route)).toBe(true);
+    expect(await route.getByTestId('player-bottom-bar').getByRole('button').allTextContents()).toEqual([
+      'Recommencer',
+      'Langue et sous-titres',
+      'Minuteur de veille',
+    ]);
+
+    // Right of play: the 30-second skip, then the 10-second one, whose presses within half a second add up.
+    await app.remote.press('right', 2);
+    await expect.poll(() => focusedLabel(app.page)).toBe('forward');
+    const before = await seekValue(route);
+    await app.remote.press('enter', 3);
+    await expect.poll(() => route.getByTestId('player-side-forward').locator('.player-skip-label').textContent()).toBe('+30');
+    await expect.poll(() => seekValue(route)).toBeGreaterThan(before + 25_000);
+
+    await app.remote.press('playPause');
+    await expect.poll(() => video(route).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    await app.remote.press('playPause');
+    await expect.poll(() => video(route).evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+  });
+
+  it('a movie: the speed, fit, tracks and sleep-timer menus by remote', async () => {
+    const { app } = await openSignedIn('tv');
+    const route = await play(app, { route: 'videoPlayer/internal', kind: 'vod', items: [longFilm('phare-menus')] });
+    await playing(route);
+    await app.remote.press('down');
+    await expect.poll(() => isVisible(route)).toBe(true);
+    // Up to close, then right: the speed button (a movie has no football button).
+    await app.remote.press('up');
+    await expect.poll(() => focusedLabel(app.page)).toBe('close');
+    await app.remote.press('right');
+    await expect.poll(() => focusedLabel(app.page)).toBe('playback_speed');
+    await app.remote.press('enter');
+    const dialog = activeRoute(app.page, 'player/menu');
+    await dialog.getByText('Vitesse de lecture').waitFor();
+    const selected = () => dialog.locator('[role="tab"][aria-selected="true"]').textContent();
+    expect(await selected()).toBe('x 1.0');
+    await app.remote.press('right');
+    await expect.poll(selected).toBe('x 1.25');
+    // The player's page is not the active route while its menu is open.
+    const playerVideo = app.page.locator('.qelo-route[data-route="videoPlayer/internal"] [data-testid="video-view"] video');
+    await expect.poll(() => playerVideo.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.25);
+    await app.remote.press('back');
+    await expect.poll(() => app.routeNames()).not.toContain('player/menu');
+
+    await app.remote.press('down');
+    await expect.poll(() => isVisible(route)).toBe(true);
+    await route.locator('[data-focus-label="fit"]').focus();
+    await app.remote.press('enter');
+    await dialog.getByText("Mode d'ajustement").waitFor();
+    // No pinch hint after remote input.
+    expect(await dialog.getByText('pinçant').count()).toBe(0);
+    await app.remote.press('right');
+    await expect.poll(() => app.page.locator('.qelo-route[data-route="videoPlayer/internal"] [data-testid="video-view"]').getAttribute('data-fit')).toBe('cover');
+    await dialog.getByRole('button', { name: 'Fermer' }).click();
+
+    await app.remote.press('down');
+    await route.getByRole('button', { name: 'Langue et sous-titres' }).focus();
+    await app.remote.press('enter');
+    await dialog.getByRole('heading', { name: 'Audio' }).waitFor();
+    await dialog.getByRole('heading', { name: 'Sous-titres' }).waitFor();
+    await app.remote.press('back');
+
+    await app.remote.press('down');
+    await route.getByRole('button', { name: 'Minuteur de veille' }).focus();
+    await app.remote.press('enter');
+    await dialog.getByRole('button', { name: '30 minutes' }).click();
+    await expect.poll(() => route.locator('.player-sleep-running').textContent()).toMatch(/^Arrêt dans 29:5\d$/);
+    await route.locator('.player-sleep-running').focus();
+    await app.remote.press('enter');
+    await expect.poll(() => dialog.getByTestId('sleep-remaining').textContent()).toMatch(/^Arrêt dans 29:5\d$/);
+    await dialog.getByRole('button', { name: 'Fermer' }).click();
+    await expect.poll(() => route.locator('.player-sleep-running').count()).toBe(0);
+  });
+
+  it('saves the progress every 30 s of playback and resumes there; leaving sends the close event', async () => {
+    const { app, account } = await openSignedIn('tv', { clock: true });
+    let route = await play(app, { route: 'videoPlayer/internal', kind: 'vod', items: [longFilm('phare-progress')] });
+    await playing(route);
+    // To about one minute with the seek bar: 10 s a step, the seek once the steps stop.
+    await app.remote.sequence('down', 'down');
+    await expect.poll(() => focusedLabel(app.page)).toBe('seek_bar');
+    await app.remote.press('right', 6);
+    await expect.poll(() => seekValue(route)).toBeGreaterThanOrEqual(60_000);
+    await expect.poll(() => video(route).evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime >= 59)).toBe(true);
+
+    await app.page.clock.fastForward(30_000);
+    const stored = async () => {
+      const { data } = await account.client.from('movie_streams').select('watch_time, watch_progress').eq('movie_id', 'phare-progress');
+      return data?.[0] ?? null;
+    };
+    await expect.poll(async () => (await stored())?.watch_time ?? 0).toBeGreaterThanOrEqual(60);
+    expect((await stored())!.watch_progress).toBeGreaterThan(0.45);
+    const pending = () => app.page.evaluate(() => [localStorage.getItem('qelo.player_data_watch_time'), localStorage.getItem('qelo.player_data_content_type')]);
+    expect(await pending()).toEqual([JSON.stringify(['int', 30]), JSON.stringify(['string', 'movie'])]);
+
+    // The 30 s jump hid the controls: Back leaves, and the stored close event goes at once.
+    await app.remote.press('back');
+    await expect.poll(() => app.routeNames()).not.toContain('videoPlayer/internal');
+    await expect.poll(pending).toEqual([null, null]);
+
+    route = await play(app, { route: 'videoPlayer/internal', kind: 'vod', items: [longFilm('phare-progress')] });
+    await overlayOf(route).waitFor({ timeout: 20_000 });
+    await expect.poll(() => video(route).evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThanOrEqual(58);
+  });
+
+  it('moves on through the queue, and the end of the last item leaves the player with the menu that was open', async () => {
+    const { app } = await openSignedIn('tv');
+    const route = await play(app, { route: 'videoPlayer/internal', kind: 'vod', items: [shortFilm(2003, 'Premier'), shortFilm(2006, 'Second')] });
+    await overlayOf(route).waitFor({ timeout: 20_000 });
+    await app.remote.press('down');
+    const bar = route.getByTestId('player-bottom-bar');
+    await expect.poll(() => bar.getByRole('button').allTextContents()).toContain('Épisode suivant');
+    // The four-second film ends within its last 30 s: the next one plays.
+    await expect.poll(() => title(route), { timeout: 20_000 }).toBe('Second');
+    await app.remote.press('down');
+    await expect.poll(() => bar.getByRole('button').allTextContents()).not.toContain('Épisode suivant');
+    await bar.getByRole('button', { name: 'Langue et sous-titres' }).focus();
+    await app.remote.press('enter');
+    await activeRoute(app.page, 'player/menu').waitFor();
+    await expect.poll(() => app.routeNames(), { timeout: 20_000 }).toEqual(['home', 'e2e/player-queue']);
+  });
+});
+
+describe('the player on a phone', () => {
+  it('taps show and hide the controls, a double tap on a side skips, and the football panel takes 60 % of the width', async () => {
+    const { app } = await openSignedIn('phone');
+    const route = await play(app, { route: 'videoPlayer/internal', kind: 'replay', items: [longFilm('phare-phone')] });
+    await playing(route);
+    const overlay = overlayOf(route);
+    const box = (await overlay.boundingBox())!;
+    await app.page.touchscreen.tap(box.x + box.width / 2, box.y + 40);
+    await expect.poll(() => isVisible(route)).toBe(true);
+    await app.page.touchscreen.tap(box.x + box.width / 2, box.y + 40);
+    await expect.poll(() => isVisible(route)).toBe(false);
+
+    const right = route.getByTestId('player-side-forward');
+    const side = (await right.boundingBox())!;
+    const before = await seekValue(route);
+    await app.page.touchscreen.tap(side.x + side.width - 20, side.y + 20);
+    await app.page.touchscreen.tap(side.x + side.width - 20, side.y + 20);
+    await expect.poll(() => right.locator('.player-skip-label').getAttribute('data-shown')).toBe('true');
+    await expect.poll(() => seekValue(route)).toBeGreaterThan(before + 8000);
+    // An accepted skip shows the controls.
+    await expect.poll(() => isVisible(route)).toBe(true);
+
+    // After touch input the fit menu tells about the pinch.
+    await route.getByRole('button', { name: "Mode d'ajustement" }).tap();
+    const dialog = activeRoute(app.page, 'player/menu');
+    await dialog.getByText(/pinçant l'écran avec deux doigts/).waitFor();
+    await dialog.getByRole('button', { name: 'Fermer' }).tap();
+    await expect.poll(() => app.routeNames()).not.toContain('player/menu');
+
+    // On hidden controls, a single tap on a side is the video's tap, once the double-tap wait is over.
+    await expect.poll(() => isVisible(route), { timeout: 6000 }).toBe(false);
+    await route.getByTestId('player-side-backward').tap({ position: { x: 10, y: 10 } });
+    await expect.poll(() => isVisible(route)).toBe(true);
+    await route.getByRole('button', { name: 'Football' }).tap();
+    const panel = route.getByTestId('player-football-panel');
+    const width = (await app.page.viewportSize())!.width;
+    await expect.poll(async () => Math.round((await panel.boundingBox())!.width)).toBe(Math.round(width * 0.6));
+    await panel.locator('.football-panel').waitFor();
+  });
+});
+
+describe('the VLC screen', () => {
+  it('on a TV with the external player stored: the entry, Previous and Next, and the watched toggle', async () => {
+    const { app, account } = await openSignedIn('tv', { player: 'external' });
+    const route = await play(app, {
+      route: 'videoPlayer/external',
+      kind: 'vod',
+      items: [shortFilm(2003, 'The Lighthouse in the Mist'), shortFilm(2006, 'Copper Sky')],
+    });
+    const screen = route.getByTestId('vlc-screen');
+    await screen.getByRole('heading', { name: 'The Lighthouse in the Mist' }).waitFor();
+    const buttons = () => screen.getByRole('button').allTextContents();
+    await expect.poll(buttons).toEqual(['Ouvrir dans VLC', 'Marquer comme vu', 'Suivant']);
+    await expect.poll(() => focusedLabel(app.page).then(() => app.page.evaluate(() => document.activeElement?.textContent))).toBe('Ouvrir dans VLC');
+
+    await app.remote.press('right');
+    await app.remote.press('enter');
+    await screen.getByRole('heading', { name: 'Copper Sky' }).waitFor();
+    await expect.poll(buttons).toEqual(['Précédent', 'Ouvrir dans VLC', 'Marquer comme vu']);
+
+    await screen.getByRole('button', { name: 'Marquer comme vu' }).click();
+    await expect.poll(buttons).toEqual(['Précédent', 'Ouvrir dans VLC', 'Marquer comme non vu']);
+    const { data } = await account.client.from('movie_streams').select('watch_progress, watch_time').eq('movie_id', 'film-2006');
+    expect(data).toEqual([{ watch_progress: 1, watch_time: 0 }]);
+    await screen.getByRole('button', { name: 'Marquer comme non vu' }).click();
+    await expect.poll(buttons).toEqual(['Précédent', 'Ouvrir dans VLC', 'Marquer comme vu']);
   });
 });

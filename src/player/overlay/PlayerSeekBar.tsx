@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../app/languages/appLocalizations';
 import { DpadSlider } from '../../app/ui/focus/dpad/DpadSlider';
 import { seekBarDivisions } from '../../app/ui/focus/dpad/dpadSliderState';
@@ -39,11 +39,14 @@ export function PlayerSeekBar(): ReactNode {
   const player = useRead(playerControllerProvider.notifier);
   const controls = useRead(playerControlsProvider.notifier);
   const node = useOverlayFocusNode('seek_bar');
+  // While dragged or stepped, the bar follows its own value: the engine still reports positions
+  // (the one it paused at), which would pull the bar back under the remote's steps.
+  const [changing, setChanging] = useState<number | null>(null);
   const max = Math.max(0, Math.trunc(duration));
   const known = max > 0;
   return (
     <DpadSlider
-      value={clamp(position, max)}
+      value={clamp(changing ?? position, max)}
       secondaryValue={clamp(buffered, max)}
       max={max}
       divisions={seekBarDivisions(max)}
@@ -52,13 +55,17 @@ export function PlayerSeekBar(): ReactNode {
       className="player-seek-bar"
       onChangeStart={() => {
         if (!known) return;
+        setChanging(clamp(position, max));
         player.pause().catch(logFailure('Pausing'));
         controls.cancelAutoHide();
       }}
       onChanged={(value) => {
-        if (known && Number.isFinite(value)) player.showPosition(Math.trunc(value));
+        if (!known || !Number.isFinite(value)) return;
+        setChanging(value);
+        player.showPosition(Math.trunc(value));
       }}
       onChangeEnd={(value) => {
+        setChanging(null);
         if (!known || !Number.isFinite(value)) return;
         const target = Math.trunc(value);
         void player
