@@ -185,6 +185,46 @@ describe('the movies and series tabs', () => {
     await expect.poll(() => app!.routeNames()).toEqual(['home', 'movie']);
   });
 
+  it('on a TV: "see all" of a category opens the grid on its first poster; the highlight stays when the focus goes up to the bar', async () => {
+    const account = await demoAccount(demo);
+    app = await openHome('tv', account, demo);
+    const { remote } = app;
+    const tab = home(app).getByTestId('movies-tab');
+    const category = tab.locator('.qelo-section-row').first();
+    await category.waitFor({ timeout: 20_000 });
+    await remote.press('right');
+    await category.locator('.qelo-dpad-list').focus();
+    // "Fr | films" has eight titles: the row ends on its last poster.
+    await remote.press('right', 12);
+    await expect.poll(() => category.locator('.qelo-tv-focus-border[data-selected] .qelo-poster-card').getAttribute('aria-label')).toBeTruthy();
+    expect(await category.locator('.qelo-see-all').count()).toBe(0);
+
+    const generated = tab.locator('.qelo-section-row').filter({ has: app.page.locator('.qelo-section-row-title', { hasText: /films 1$/i }) });
+    await expect
+      .poll(async () => {
+        await tab.locator('.qelo-catalogue-tab-body').evaluate((e) => e.scrollBy(0, 300));
+        return generated.count();
+      })
+      .toBeGreaterThan(0);
+    await generated.locator('.qelo-dpad-list').focus();
+    await remote.press('right', 10);
+    await generated.locator('.qelo-tv-focus-border[data-selected] .qelo-see-all').waitFor();
+    await remote.press('enter');
+
+    const grid = activeRoute(app.page, 'playlistEntitiesSectionItemsGrid');
+    await grid.locator('.qelo-section-grid-row').first().waitFor();
+    expect(await grid.locator('.qelo-section-grid-row').first().locator('.qelo-poster-card').count()).toBe(14);
+    const highlighted = grid.locator('.qelo-tv-focus-border[data-selected] .qelo-poster-card');
+    const first = await grid.locator('.qelo-poster-card').first().getAttribute('aria-label');
+    await expect.poll(() => highlighted.getAttribute('aria-label')).toBe(first);
+    await remote.sequence('right', 'down');
+    const moved = await highlighted.getAttribute('aria-label');
+    expect(await grid.locator('.qelo-section-grid-row').nth(1).locator('.qelo-poster-card').nth(1).getAttribute('aria-label')).toBe(moved);
+    await remote.press('up', 2);
+    await expect.poll(() => app!.page.evaluate(() => document.activeElement?.closest('.qelo-vod-app-bar') !== null)).toBe(true);
+    expect(await grid.locator('.qelo-section-grid-row').first().locator('.qelo-poster-card').nth(1).getAttribute('aria-label')).toBe(await highlighted.getAttribute('aria-label'));
+  });
+
   it('relinks a continue-watching entry through the content-not-found page, and deletes a my-list one', async () => {
     const account = await demoAccount(demo);
     await watched(account);
