@@ -8,9 +8,8 @@ import { activeRoute, type AppSession, type DeviceName } from './support/app';
 import { demoAccount, openHome } from './support/vodSession';
 
 // The movie and series pages against the demo panel and its TMDB stand-in, opened from "my list"
-// as a user would. The player route is only looked at by name; what it receives is the play
-// actions' unit tests' business. Leaving it brings the series page back with the progress
-// written meanwhile.
+// as a user would. Of the player, only what it shows of the queue it was given is looked at;
+// leaving it brings the page back, the series page with the progress written meanwhile.
 
 let demo: DemoSource;
 let app: AppSession | null = null;
@@ -85,9 +84,18 @@ async function openFromMyListByRemote(session: AppSession, title: string, positi
 
 const focusedText = (session: AppSession): Promise<string | null> => session.page.evaluate(() => document.activeElement?.textContent ?? null);
 
-/** Waits for the player route on top of the page, then leaves it with the back key. */
-async function leavePlayer(session: AppSession, page: string, whilePlaying: () => Promise<void> = async () => undefined): Promise<void> {
+/** What the player shows of its queue: the current item's title, and whether an episode follows. */
+interface Playing {
+  readonly title: string | RegExp;
+  readonly next: boolean;
+}
+
+/** Waits for the player on top of the page with the queue expected, then leaves it with the back key. */
+async function leavePlayer(session: AppSession, page: string, playing: Playing, whilePlaying: () => Promise<void> = async () => undefined): Promise<void> {
   await expect.poll(() => session.routeNames()).toEqual(['home', page, 'videoPlayer/internal']);
+  const player = activeRoute(session.page, 'videoPlayer/internal');
+  await expect.poll(() => player.locator('.player-title').textContent(), { timeout: 20_000 }).toMatch(playing.title);
+  await expect(player.getByTestId('player-bottom-bar').getByText('Épisode suivant').count()).resolves.toBe(playing.next ? 1 : 0);
   await whilePlaying();
   await session.remote.press('back');
   await expect.poll(() => session.routeNames()).toEqual(['home', page]);
@@ -133,7 +141,7 @@ describe('the movie page', () => {
       '|EN| The Lighthouse in the Mist (2019)',
     ]);
     await sheet.getByText('FR - Le Phare des Brumes (2019) [HD]').tap();
-    await leavePlayer(app, 'movie');
+    await leavePlayer(app, 'movie', { title: 'FR - Le Phare des Brumes (2019) [HD]', next: false });
     await expect.poll(() => startButton(page).textContent(), { timeout: 20_000 }).toBe('Reprendre');
   });
 
@@ -152,7 +160,7 @@ describe('the movie page', () => {
     // Start has the focus; a single version needs no question.
     await expect.poll(() => focusedText(app!)).toBe('Commencer');
     await app.remote.press('enter');
-    await leavePlayer(app, 'movie');
+    await leavePlayer(app, 'movie', { title: 'Le Dernier Tramway (2005)', next: false });
     await expect.poll(() => focusedText(app!), { timeout: 10_000 }).toBe('Commencer');
 
     await app.remote.press('back');
@@ -165,7 +173,7 @@ describe('the movie page', () => {
     await expect(sheet.getByTestId('version-tile').allTextContents()).resolves.toEqual(['1929 (2022) 4K', '1929']);
     await expect.poll(() => focusedText(app!)).toBe('1929 (2022) 4K');
     await app.remote.press('enter');
-    await leavePlayer(app, 'movie');
+    await leavePlayer(app, 'movie', { title: '1929 (2022) 4K', next: false });
   });
 });
 
@@ -197,7 +205,7 @@ describe('the series page', () => {
     await expect.poll(() => tiles.count(), { timeout: 20_000 }).toBe(3);
     await tiles.nth(1).scrollIntoViewIfNeeded();
     await tiles.nth(1).tap();
-    await leavePlayer(app, 'serie', () => watchedEpisode(account, '920001', 3003, 2, 2, 0.5));
+    await leavePlayer(app, 'serie', { title: /^S2E2 - /, next: true }, () => watchedEpisode(account, '920001', 3003, 2, 2, 0.5));
     await expect.poll(() => page.getByTestId('resume-caption').textContent(), { timeout: 20_000 }).toBe('Saison 2 Épisode 2');
     await expect(startButton(page).textContent()).resolves.toBe('Reprendre');
 
@@ -262,6 +270,6 @@ describe('the series page', () => {
     await app.remote.press('down');
     await expect.poll(() => cards.first().evaluate((e) => e.contains(document.activeElement))).toBe(true);
     await app.remote.press('enter');
-    await leavePlayer(app, 'serie');
+    await leavePlayer(app, 'serie', { title: /^S2E1 - /, next: true });
   });
 });
