@@ -6,6 +6,10 @@ import { startDemoSource } from '../server/demo/index';
 // IPTV source runs beside it, with its TMDB stand-in, which the app reads from its local
 // configuration when the build names no TMDB key.
 const port = Number(process.env.PORT ?? 5180);
+
+function functionSettings(names: readonly string[]): Record<string, string> {
+  return Object.fromEntries(names.flatMap((name) => (process.env[name] ? [[name, process.env[name]]] : [])));
+}
 const started = Date.now();
 // Fixed ports beside the app's, so a demo source saved in an account still answers after a restart.
 const demoPort = Number(process.env.DEMO_PORT ?? port + 1);
@@ -16,6 +20,8 @@ const server = await startLocalBackend({
   staticRoot: 'dist',
   printEmails: true,
   localConfig: { tmdbBaseUrl: demo.tmdbUrl, tmdbApiKey: demo.tmdbApiKey, tmdbImageBaseUrl: demo.tmdbUrl },
+  // The football function forwards to the data service only when given its key.
+  env: functionSettings(['FOOTBALL_API_KEY', 'FOOTBALL_API_URL', 'FOOTBALL_API_KEY_HEADER']),
 });
 
 console.log(`Qelo Player: ${server.url}/`);
