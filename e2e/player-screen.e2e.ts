@@ -141,6 +141,31 @@ describe('the player on a TV', () => {
     await expect.poll(bottom).toBeLessThan(0);
     expect(await isVisible(route)).toBe(true);
     expect(await app.routeNames()).toContain('videoPlayer/internal');
+
+    // The football panel takes 40 % of a TV's width, beside the same picture.
+    await route.locator('[data-focus-label="football_link"]').focus();
+    const element = await video(route).elementHandle();
+    await app.remote.press('enter');
+    const panel = route.getByTestId('player-football-panel');
+    await expect.poll(async () => Math.round((await panel.boundingBox())!.width)).toBe(384);
+    await panel.locator('.football-panel').waitFor();
+    expect(await video(route).evaluate((v, kept) => v === kept && !(v as HTMLVideoElement).paused, element)).toBe(true);
+    // Back on the panel's first page closes it, and its button has the focus again.
+    await panel.getByRole('button', { name: 'Fermer' }).first().focus();
+    await app.remote.press('back');
+    await expect.poll(() => panel.evaluate((p) => p.getBoundingClientRect().width)).toBe(0);
+    await expect.poll(() => focusedLabel(app.page)).toBe('football_link');
+  });
+
+  it('shows an engine error as an error snack bar, without the stream address', async () => {
+    const { app } = await openSignedIn('tv');
+    await play(app, { route: 'videoPlayer/internal', kind: 'vod', items: [shortFilm(999_999, 'Introuvable')] });
+    const bar = app.page.locator('.qelo-snack-bar');
+    await bar.waitFor({ timeout: 20_000 });
+    const text = (await bar.textContent()) ?? '';
+    expect(text).not.toBe('');
+    expect(text).not.toContain(demo.password);
+    expect(text).not.toContain('http');
   });
 
   it('a movie: the bottom bar, skips adding up and play/pause by remote', async () => {
@@ -234,6 +259,7 @@ describe('the player on a TV', () => {
     await app.remote.press('right', 6);
     await expect.poll(() => seekValue(route)).toBeGreaterThanOrEqual(60_000);
     await expect.poll(() => video(route).evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime >= 59)).toBe(true);
+    await expect.poll(() => route.locator('.player-play-pause').getAttribute('aria-label')).toBe('Pause');
 
     await app.page.clock.fastForward(30_000);
     const stored = async () => {
@@ -311,6 +337,27 @@ describe('the player on a phone', () => {
     const width = (await app.page.viewportSize())!.width;
     await expect.poll(async () => Math.round((await panel.boundingBox())!.width)).toBe(Math.round(width * 0.6));
     await panel.locator('.football-panel').waitFor();
+  });
+});
+
+describe('the player on a desktop', () => {
+  it("shows the second engine's picture: the mouse shows the controls, and cover scales the picture to the screen", async () => {
+    const { app } = await openSignedIn('desktop');
+    const route = await play(app, { route: 'videoPlayer/internal', kind: 'vod', items: [longFilm('phare-desktop')] });
+    await overlayOf(route).waitFor({ timeout: 20_000 });
+    await route.getByTestId('mdk-video-view').waitFor();
+    expect(await isVisible(route)).toBe(false);
+    await app.page.mouse.move(300, 300);
+    await app.page.mouse.move(320, 310);
+    await expect.poll(() => isVisible(route)).toBe(true);
+    expect(await focusedLabel(app.page)).toBe('play');
+
+    await route.getByRole('button', { name: "Mode d'ajustement" }).click();
+    const dialog = activeRoute(app.page, 'player/menu');
+    await dialog.getByText("Remplir tout l'écran").click();
+    await dialog.getByRole('button', { name: 'Fermer' }).click();
+    // A 16:9 picture on a 1440 × 900 window: max(1.6 ÷ 1.78, 1.78 ÷ 1.6) ≈ 1.11.
+    await expect.poll(async () => Number(await route.locator('.player-second-engine').getAttribute('data-scale'))).toBeCloseTo(16 / 9 / 1.6, 2);
   });
 });
 

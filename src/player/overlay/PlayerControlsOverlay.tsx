@@ -65,6 +65,18 @@ export function PlayerControlsOverlay(): ReactNode {
     }
   });
 
+  // The football panel took the focus with it when it closed: its button gets it back.
+  useListen(
+    playerControllerProvider.select((s) => s.isFootballLinkOpened),
+    (_, opened) => {
+      if (opened) return;
+      setTimeout(() => {
+        if (focus.panel.manager?.primaryFocus != null) return;
+        (focus.nodes.football_link.attached ? focus.nodes.football_link : focus.nodes.play).requestFocus();
+      }, 0);
+    },
+  );
+
   // The remote's way in: play holds the focus once the overlay is there.
   useEffect(() => {
     if (!Object.values(focus.nodes).some((n) => n.hasFocus) && !focus.panel.hasFocus) focus.nodes.play.requestFocus();
