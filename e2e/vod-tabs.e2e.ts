@@ -150,8 +150,8 @@ describe('the movies and series tabs', () => {
     const written = (await section.locator('.qelo-section-row-title').textContent())!;
     await section.locator('.qelo-see-all').tap();
     const grid = activeRoute(app.page, 'playlistEntitiesSectionItemsGrid');
-    await grid.locator('.qelo-vod-app-bar-title').waitFor();
-    const gridTitle = (await grid.locator('.qelo-vod-app-bar-title').textContent())!;
+    await grid.locator('.qelo-page-app-bar-title').waitFor();
+    const gridTitle = (await grid.locator('.qelo-page-app-bar-title').textContent())!;
     expect(gridTitle).not.toBe(written);
     expect(gridTitle.toLowerCase()).toBe(written.toLowerCase());
   });
@@ -221,7 +221,7 @@ describe('the movies and series tabs', () => {
     const moved = await highlighted.getAttribute('aria-label');
     expect(await grid.locator('.qelo-section-grid-row').nth(1).locator('.qelo-poster-card').nth(1).getAttribute('aria-label')).toBe(moved);
     await remote.press('up', 2);
-    await expect.poll(() => app!.page.evaluate(() => document.activeElement?.closest('.qelo-vod-app-bar') !== null)).toBe(true);
+    await expect.poll(() => app!.page.evaluate(() => document.activeElement?.closest('.qelo-page-app-bar') !== null)).toBe(true);
     expect(await grid.locator('.qelo-section-grid-row').first().locator('.qelo-poster-card').nth(1).getAttribute('aria-label')).toBe(await highlighted.getAttribute('aria-label'));
   });
 

@@ -4,6 +4,7 @@ import { recordArgument, useRouteArgument } from '../../app/routes/routeArgument
 import { textStyleClass } from '../../app/theme/theme';
 import { ErrorView } from '../../app/ui/controls/ErrorView';
 import { LoadingIndicator } from '../../app/ui/controls/LoadingIndicator';
+import { PageAppBar } from '../../app/ui/controls/PageAppBar';
 import { useFocusElement, useFocusNode } from '../../app/ui/focus/react';
 import { ChannelEntity } from '../../model/catalogue/channelEntity';
 import type { EpgItem } from '../../model/guide/epgItem';
@@ -11,7 +12,6 @@ import { useNavigator } from '../../platform/navigator';
 import { useProviderContainer, useWatch } from '../../platform/providers';
 import { catchupEpgsProvider } from '../../sources/guide';
 import { hourMinuteFormat } from '../guide/hourMinuteFormat';
-import { LiveAppBar } from '../LiveAppBar';
 import { playCatchupProgramme } from './playCatchupProgramme';
 import { programmesByDay } from './replayGrouping';
 import '../live.css';
@@ -38,7 +38,7 @@ export function CatchupProgramsScreen(): ReactNode {
   const programmes = useWatch(catchupEpgsProvider(channel.id));
   return (
     <div className="live-catchup-screen">
-      <LiveAppBar title={channel.title} />
+      <PageAppBar title={channel.title} />
       <div className="live-catchup-body">
         {programmes.when<ReactNode>({
           loading: () => <LoadingIndicator />,

@@ -1,44 +1,9 @@
 import type { ReactNode } from 'react';
-import { pair } from '../../model/texts';
-import { useNavigator, useRoute } from '../../platform/navigator';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
-import { textStyleClass } from '../../app/theme/theme';
-import { AppIconButton } from '../../app/ui/controls';
-import { BackGlyph, CloseGlyph } from '../../app/ui/icons/glyphs';
+import { PageAppBar } from '../../app/ui/controls';
 import './settings.css';
 
-const backText = pair('Retour', 'Back');
-const closeText = pair('Fermer', 'Close');
-
-/**
- * The bar at the top of a page: a way back when the page was pushed (a close control for
- * full-screen dialogs, an arrow otherwise), then the title.
- */
-export function PageAppBar({ title }: { readonly title: ReactNode }): ReactNode {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const l = useAppLocalizations();
-  const pushed = route !== null && navigator.routes.indexOf(route) > 0;
-  const dialog = route?.page.fullscreenDialog ?? false;
-  return (
-    <header className="qelo-app-bar qelo-page-app-bar">
-      <span className="qelo-page-app-bar-leading">
-        {pushed && (
-          <AppIconButton
-            onPressed={() => navigator.maybePop()}
-            icon={dialog ? <CloseGlyph /> : <BackGlyph mirrored />}
-            label={l.text(dialog ? closeText : backText)}
-          />
-        )}
-      </span>
-      <h1 className={`qelo-app-bar-title qelo-page-app-bar-title ${textStyleClass('titleLarge')}`}>{title}</h1>
-      <span className="qelo-page-app-bar-leading" aria-hidden="true" />
-    </header>
-  );
-}
-
 export interface PageFrameProps {
-  readonly title: ReactNode;
+  readonly title: string;
   /** How the body is laid out: a scrolling column (the settings pages) or a box of its own. */
   readonly body?: 'scroll' | 'fill';
   readonly children?: ReactNode;

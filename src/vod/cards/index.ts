@@ -5,7 +5,6 @@ export { PosterCard, PosterRow, type PosterCardProps, type PosterRowProps } from
 export { tallWidth, useRowHeight, wideWidth } from './rowHeights';
 export { SeeAllButton, seeAllText } from './SeeAllButton';
 export { TallCard, WideCard, type CardProps, type WideCardProps } from './WideCard';
-export { VodAppBar, type VodAppBarProps } from './VodAppBar';
 export { InkWell, type InkWellProps } from './InkWell';
 export { EpisodeCard, EpisodeTile, type EpisodeViewProps } from './episodes/EpisodeViews';
 export { episodeValues, minutesText, type EpisodeValues } from './episodes/episodeValues';

@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../app/languages/appLocalizations';
 import { enumArgument, textArgument, useRouteArgument } from '../../app/routes/routeArguments';
 import { textStyleClass } from '../../app/theme/theme';
+import { PageAppBar } from '../../app/ui/controls/PageAppBar';
 import { useControllerText, useTextController } from '../../app/ui/forms/textController';
 import { CategoryType } from '../../model/enumerations';
 import { useNavigator } from '../../platform/navigator';
 import { useWatch, type AsyncValue, type Listenable } from '../../platform/providers';
 import { searchForCategoryProvider } from '../../sources/catalogue';
 import { tmdbMovieFromIdProvider, tmdbSerieFromIdProvider } from '../../sources/details';
-import { VodAppBar } from '../cards';
 import { posterOf } from '../rows/posters';
 import { PosterResultList } from '../search/PosterResultList';
 import { SearchTextField } from '../search/SearchTextField';
@@ -27,7 +27,7 @@ export function ContentNotFoundScreen(): ReactNode {
   const query = useControllerText(controller);
   return (
     <div className="qelo-vod-page" data-testid="content-not-found">
-      <VodAppBar title={l.text(contentNotFoundText)} />
+      <PageAppBar title={l.text(contentNotFoundText)} />
       <div className="qelo-not-found-field">
         <SearchTextField controller={controller} autofocus />
       </div>

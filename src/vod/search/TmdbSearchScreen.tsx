@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../app/languages/appLocalizations';
 import { enumArgument, useRouteArgument } from '../../app/routes/routeArguments';
-import { AppTextButton, ErrorView, LoadingIndicator } from '../../app/ui/controls';
+import { AppTextButton, ErrorView, LoadingIndicator, PageAppBar } from '../../app/ui/controls';
 import { useControllerText, useTextController } from '../../app/ui/forms/textController';
 import { CategoryType } from '../../model/enumerations';
 import { normalizeForSearch } from '../../model/titles';
@@ -9,7 +9,6 @@ import { pair } from '../../model/texts';
 import { useNavigator } from '../../platform/navigator';
 import { useWatch } from '../../platform/providers';
 import { tmdbSearchProvider } from '../../sources/tmdb/tmdbProviders';
-import { VodAppBar } from '../cards';
 import { PosterResultList } from './PosterResultList';
 import { SearchTextField } from './SearchTextField';
 import './search.css';
@@ -37,7 +36,7 @@ export function TmdbSearchScreen(): ReactNode {
   const text = useControllerText(controller);
   return (
     <div className="qelo-vod-page" data-testid="tmdb-search">
-      <VodAppBar
+      <PageAppBar
         leading={false}
         title={
           <div className="qelo-search-header-row">

@@ -8,6 +8,7 @@ export * from './buttons/useButtonFocus';
 export * from './ErrorView';
 export * from './GradientText';
 export * from './LoadingIndicator';
+export * from './PageAppBar';
 export * from './SkeletonBox';
 export * from './TipBox';
 export * from './rail/AppNavigationRail';

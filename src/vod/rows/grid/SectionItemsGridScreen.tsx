@@ -1,13 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { argumentType, textArgument, useRouteArgumentByKey } from '../../../app/routes/routeArguments';
+import { PageAppBar } from '../../../app/ui/controls/PageAppBar';
 import { FocusEffect } from '../../../app/ui/focus/FocusEffect';
 import { FocusNode } from '../../../app/ui/focus/focusNode';
 import { useLayoutWidth, useResponsiveValue } from '../../../app/ui/layoutWidth';
 import { isPlaylistEntity, type PlaylistEntity } from '../../../model/catalogue/playlistEntity';
 import { TmdbImageSize } from '../../../model/enumerations';
 import { useNavigator } from '../../../platform/navigator';
-import { InkWell, PosterCard, VodAppBar } from '../../cards';
+import { InkWell, PosterCard } from '../../cards';
 import { pushItemDetails } from '../navigation';
 import { posterOf } from '../posters';
 import './grid.css';
@@ -74,7 +75,7 @@ export function SectionItemsGridScreen(): ReactNode {
 
   return (
     <div className="qelo-vod-page qelo-section-grid-screen">
-      <VodAppBar title={title} />
+      <PageAppBar title={title} />
       <div ref={scroller} className="qelo-vod-page-body" data-testid="section-grid">
         <div className="qelo-section-grid" style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((row) => (
