@@ -189,8 +189,12 @@ describe('the player on a TV', () => {
     await expect.poll(() => route.getByTestId('player-side-forward').locator('.player-skip-label').textContent()).toBe('+30');
     await expect.poll(() => seekValue(route)).toBeGreaterThan(before + 25_000);
 
+    // The key pauses what plays: wait until the skips' seeking has ended.
+    const playPause = route.locator('.player-play-pause');
+    await expect.poll(() => playPause.getAttribute('aria-label'), { timeout: 10_000 }).toBe('Pause');
     await app.remote.press('playPause');
     await expect.poll(() => video(route).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    await expect.poll(() => playPause.getAttribute('aria-label')).toBe('Lecture');
     await app.remote.press('playPause');
     await expect.poll(() => video(route).evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
   });
@@ -300,7 +304,30 @@ describe('the player on a TV', () => {
 });
 
 describe('the player on a phone', () => {
-  it('taps show and hide the controls, a double tap on a side skips, and the football panel takes 60 % of the width', async () => {
+  it('a movie: dragging the seek bar pauses and keeps the controls up; letting go seeks, plays on and hides them 3.5 s later', async () => {
+    const { app } = await openSignedIn('phone');
+    const route = await play(app, { route: 'videoPlayer/internal', kind: 'vod', items: [longFilm('phare-drag')] });
+    await playing(route);
+    const box = (await overlayOf(route).boundingBox())!;
+    await app.page.touchscreen.tap(box.x + box.width / 2, box.y + 40);
+    await expect.poll(() => isVisible(route)).toBe(true);
+
+    const bar = (await route.locator('.player-seek-bar').boundingBox())!;
+    const y = bar.y + bar.height / 2;
+    await app.page.mouse.move(bar.x + bar.width * 0.1, y);
+    await app.page.mouse.down();
+    await app.page.mouse.move(bar.x + bar.width * 0.5, y, { steps: 5 });
+    await expect.poll(() => video(route).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    await app.page.waitForTimeout(4000);
+    expect(await isVisible(route)).toBe(true);
+    await app.page.mouse.up();
+    await expect.poll(() => video(route).evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime >= 55 && v.currentTime < 70)).toBe(true);
+    await app.page.waitForTimeout(2500);
+    expect(await isVisible(route)).toBe(true);
+    await expect.poll(() => isVisible(route), { timeout: 3000 }).toBe(false);
+  });
+
+  it('a replay: taps show and hide the controls, a double tap on a side skips, and the football panel takes 60 % of the width', async () => {
     const { app } = await openSignedIn('phone');
     const route = await play(app, { route: 'videoPlayer/internal', kind: 'replay', items: [longFilm('phare-phone')] });
     await playing(route);

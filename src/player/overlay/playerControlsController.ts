@@ -113,9 +113,14 @@ export class PlayerControlsController extends Notifier<PlayerControlsState> {
 }
 
 /** The controls' state; it lives while the player's controls watch it. */
-export const playerControlsProvider = notifierProvider(() => new PlayerControlsController(), { name: 'playerControlsProvider' });
+export const playerControlsProvider = notifierProvider(() => new PlayerControlsController(), {
+  name: 'playerControlsProvider',
+  // One per player route: the route's scope has a player of its own.
+  dependencies: [playerControllerProvider],
+});
 
 /** Whether the player's controls show; changes only with that flag. */
 export const areControlsVisibleProvider = provider<boolean>((ref) => ref.watch(playerControlsProvider.select((s) => s.isVisible)), {
   name: 'areControlsVisibleProvider',
+  dependencies: [playerControlsProvider],
 });
