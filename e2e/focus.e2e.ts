@@ -347,7 +347,10 @@ describe('shared controls and feedback', () => {
     const { page } = session;
     const tip = page.getByText('💡 Astuce du jour');
     await tip.waitFor();
-    await page.getByRole('button', { name: 'Fermer' }).click();
+    // A line glyph draws as lines: the app's rule for pictures leaves its "none" fill alone.
+    const close = page.getByRole('button', { name: 'Fermer' });
+    expect(await close.locator('path').first().evaluate((path) => getComputedStyle(path).fill)).toBe('none');
+    await close.click();
     await expect.poll(() => tip.count()).toBe(0);
     await page.reload();
     await page.waitForFunction(() => window.qeloTest !== undefined && document.querySelector('.qelo-route') !== null);

@@ -6,7 +6,8 @@ import { useAppLocalizations } from '../languages/appLocalizations';
 import { currentAppPlatform } from '../update/updater';
 import { AlertDialogContent } from './AlertDialogContent';
 import { closeRoute } from './closeRoute';
-import { BirdGlyph, MoreGlyph, PersonGlyph, StoreGlyph } from './dialogGlyphs';
+import { PersonGlyph } from '../ui/icons/glyphs';
+import { BirdGlyph, MoreGlyph, StoreGlyph } from './dialogGlyphs';
 
 export const discoveryTitle = pair('Comment avez-vous découvert Qelo Player ?', 'How did you discover Qelo Player?');
 

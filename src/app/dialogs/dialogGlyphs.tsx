@@ -1,14 +1,7 @@
 import type { ReactNode } from 'react';
 import { Glyph, type GlyphProps } from '../ui/icons/glyphs';
 
-// Our own line glyphs of the app dialogs and the home shell.
-
-export const PersonGlyph = (props: GlyphProps): ReactNode => (
-  <Glyph {...props}>
-    <circle cx="12" cy="8" r="4" />
-    <path d="M4 20c1.5-4 4.5-6 8-6s6.5 2 8 6" />
-  </Glyph>
-);
+// Our own line glyphs of the app dialogs.
 
 export const BirdGlyph = (props: GlyphProps): ReactNode => (
   <Glyph {...props}>
@@ -30,9 +23,3 @@ export const MoreGlyph = (props: GlyphProps): ReactNode => (
   </Glyph>
 );
 
-export const SettingsGlyph = (props: GlyphProps): ReactNode => (
-  <Glyph {...props}>
-    <circle cx="12" cy="12" r="3" />
-    <path d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1" />
-  </Glyph>
-);

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { pair } from '../../model/texts';
 import { navigatorKey } from '../../platform/navigator';
-import { PersonGlyph, SettingsGlyph } from '../dialogs/dialogGlyphs';
 import { useAppLocalizations } from '../languages/appLocalizations';
 import { AppIconButton } from '../ui/controls';
-import { SearchGlyph } from '../ui/icons/glyphs';
+import { PersonGlyph, SearchGlyph, SettingsGlyph } from '../ui/icons/glyphs';
 import { useLayoutWidth } from '../ui/layoutWidth';
 import { isMobileWidth } from '../ui/responsive';
 import { ActiveSourceButton } from '../../settings/sources/ActiveSourceButton';

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import type { NavigationTabs } from '../../model/enumerations';
-import { PersonGlyph, SettingsGlyph } from '../dialogs/dialogGlyphs';
 import { AnimatedTabIcon } from '../ui/icons/AnimatedTabIcon';
-import { SearchGlyph } from '../ui/icons/glyphs';
+import { PersonGlyph, SearchGlyph, SettingsGlyph } from '../ui/icons/glyphs';
 import { LiveScreen } from '../../live/LiveScreen';
 import { ReplayScreen } from '../../live/replay/ReplayScreen';
 import { ProfileScreen } from '../../settings/account/ProfileScreen';

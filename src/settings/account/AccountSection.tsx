@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { authControllerProvider } from '../../account/auth/authProviders';
-import { PersonGlyph } from '../../app/dialogs/dialogGlyphs';
+import { PersonGlyph, TrashGlyph } from '../../app/ui/icons/glyphs';
 import { useAppLocalizations } from '../../app/languages/appLocalizations';
 import { ErrorView, LoadingIndicator } from '../../app/ui/controls';
 import { showAppDialog } from '../../app/ui/feedback/dialogs';
@@ -10,7 +10,6 @@ import { log } from '../../platform/log';
 import { useProviderContainer, useWatch } from '../../platform/providers';
 import { useMounted } from '../auth/useMounted';
 import { ListRow, SectionTitle } from '../common/ListRow';
-import { TrashGlyph } from '../common/settingsGlyphs';
 import { LogoutGlyph } from './accountGlyphs';
 import { accountText, deleteMyAccountText, logoutText } from './accountTexts';
 import { DeleteAccountDialog } from './DeleteAccountDialog';

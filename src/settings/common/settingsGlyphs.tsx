@@ -50,13 +50,6 @@ export const DocumentGlyph = (props: GlyphProps): ReactNode => (
   </Glyph>
 );
 
-export const RefreshGlyph = (props: GlyphProps): ReactNode => (
-  <Glyph {...props}>
-    <path d="M20 11a8 8 0 1 0-2.3 5.7" />
-    <path d="M20 4v7h-7" />
-  </Glyph>
-);
-
 export const EditGlyph = (props: GlyphProps): ReactNode => (
   <Glyph {...props}>
     <path d="M4 20h4L19 9l-4-4L4 16z" />
@@ -76,12 +69,6 @@ export const ShowGlyph = (props: GlyphProps): ReactNode => (
   <Glyph {...props}>
     <path d="M3 12s3.5-6 9-6 9 6 9 6-3.5 6-9 6-9-6-9-6z" />
     <circle cx="12" cy="12" r="2.5" />
-  </Glyph>
-);
-
-export const TrashGlyph = (props: GlyphProps): ReactNode => (
-  <Glyph {...props}>
-    <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" />
   </Glyph>
 );
 

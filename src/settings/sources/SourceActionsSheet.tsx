@@ -5,7 +5,7 @@ import { useProviderContainer } from '../../platform/providers';
 import { useAppLocalizations } from '../../app/languages/appLocalizations';
 import { textStyleClass } from '../../app/theme/theme';
 import { ListRow } from '../common/ListRow';
-import { RefreshGlyph, TrashGlyph } from '../common/settingsGlyphs';
+import { RefreshGlyph, TrashGlyph } from '../../app/ui/icons/glyphs';
 import { deleteSource, refreshSource, selectSource } from './sourceActions';
 import { deleteText, refreshContentText, setActiveText } from './sourceTexts';
 

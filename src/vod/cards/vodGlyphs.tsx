@@ -26,13 +26,6 @@ export const WarningGlyph = (props: GlyphProps): ReactNode => (
   </Glyph>
 );
 
-export const TrashGlyph = (props: GlyphProps): ReactNode => (
-  <Glyph {...props}>
-    <path d="M4 7h16M9.5 7V4.5h5V7M6.5 7l1 13h9l1-13" />
-    <path d="M10 11v5.5M14 11v5.5" />
-  </Glyph>
-);
-
 /** The TMDB entries of the action sheet: a swap of the information. */
 export const SwapGlyph = (props: GlyphProps): ReactNode => (
   <Glyph {...props}>
@@ -54,9 +47,5 @@ export const MyListGlyph = (props: GlyphProps): ReactNode => (
   </Glyph>
 );
 
-export const PersonGlyph = (props: GlyphProps): ReactNode => (
-  <Glyph {...props}>
-    <circle cx="12" cy="8" r="4" />
-    <path d="M4.5 20c1.2-4 4-6 7.5-6s6.3 2 7.5 6" />
-  </Glyph>
-);
+
+export { PersonGlyph } from '../../app/ui/icons/glyphs';

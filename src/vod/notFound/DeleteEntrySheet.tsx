@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../app/languages/appLocalizations';
 import { colorScheme, textStyleClass } from '../../app/theme/theme';
-import { TrashGlyph } from '../cards/vodGlyphs';
+import { TrashGlyph } from '../../app/ui/icons/glyphs';
 import { SheetTile } from '../sheets/ItemActionSheet';
 import { actionQuestion } from '../sheets/itemActionTexts';
 import { deleteText } from './notFoundTexts';

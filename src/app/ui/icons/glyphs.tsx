@@ -67,3 +67,30 @@ export const AddGlyph = (props: GlyphProps): ReactNode => (
     <path d="M12 5v14M5 12h14" />
   </Glyph>
 );
+
+export const PersonGlyph = (props: GlyphProps): ReactNode => (
+  <Glyph {...props}>
+    <circle cx="12" cy="8" r="4" />
+    <path d="M4 20c1.5-4 4.5-6 8-6s6.5 2 8 6" />
+  </Glyph>
+);
+
+export const SettingsGlyph = (props: GlyphProps): ReactNode => (
+  <Glyph {...props}>
+    <circle cx="12" cy="12" r="3" />
+    <path d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1" />
+  </Glyph>
+);
+
+export const RefreshGlyph = (props: GlyphProps): ReactNode => (
+  <Glyph {...props}>
+    <path d="M20 11a8 8 0 1 0-2.3 5.7" />
+    <path d="M20 4v7h-7" />
+  </Glyph>
+);
+
+export const TrashGlyph = (props: GlyphProps): ReactNode => (
+  <Glyph {...props}>
+    <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" />
+  </Glyph>
+);

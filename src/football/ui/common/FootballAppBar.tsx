@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { textStyleClass } from '../../../app/theme/theme';
 import { AppIconButton } from '../../../app/ui/controls/buttons/AppIconButton';
-import { BackGlyph, CloseGlyph } from '../../../app/ui/icons/glyphs';
+import { BackGlyph, CloseGlyph, RefreshGlyph } from '../../../app/ui/icons/glyphs';
 import { useNavigator, useRoute } from '../../../platform/navigator';
 import { useFootballPanelScope } from '../FootballPanelScope';
-import { RefreshGlyph } from '../icons/footballGlyphs';
 
 export interface FootballAppBarProps {
   readonly title: string;
