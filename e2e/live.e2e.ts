@@ -238,10 +238,10 @@ describe('the live tab on a TV', () => {
 describe('the live tab on a phone', () => {
   it('switches pages by tab, modes by the bar below, swipes except in the time grid, and plays the tapped version', async () => {
     const { app, live } = await openLive('phone');
-    const tabs = live.locator('.live-tab');
+    const tabs = live.locator('.qelo-tab');
     await expect.poll(() => texts(tabs)).toEqual(groupNames);
-    const pager = live.locator('.live-tab-pager');
-    const page = (i: number): Locator => pager.locator(`.live-tab-page[data-page="${i}"]`);
+    const pager = live.locator('.qelo-tab-pager');
+    const page = (i: number): Locator => pager.locator(`.qelo-tab-page[data-page="${i}"]`);
 
     await tabs.nth(2).tap();
     await expect.poll(() => tabs.nth(2).getAttribute('aria-selected')).toBe('true');
@@ -282,16 +282,16 @@ describe('the live panel inside the player', () => {
     await app.push('e2e/live-panel', channelId === null ? {} : { channelId });
     const screen = activeRoute(app.page, 'e2e/live-panel');
     const panel = screen.locator('.live-panel');
-    await panel.locator('.live-tab').first().waitFor();
+    await panel.locator('.qelo-tab').first().waitFor();
     return { app, panel, played: () => screen.getByTestId('played').textContent() };
   }
-  const selectedTab = (panel: Locator): Promise<string | null> => panel.locator('.live-tab[aria-selected="true"]').textContent();
+  const selectedTab = (panel: Locator): Promise<string | null> => panel.locator('.qelo-tab[aria-selected="true"]').textContent();
 
   it("on a TV opens on the playing channel's group with its tile focused, shows its versions and plays the chosen one in place", async () => {
     const { app, panel, played } = await openPanel('tv', 1004);
     const { page, remote } = app;
     await expect.poll(() => selectedTab(panel)).toBe('SPORTS');
-    const list = panel.locator('.live-tab-page:not([inert]) .live-channel-list');
+    const list = panel.locator('.qelo-tab-page:not([inert]) .live-channel-list');
     const playingTile = list.locator('.live-tile[data-channel-id="1004"]');
     await expect.poll(() => isFocused(playingTile)).toBe(true);
     await expect(playingTile.locator('.live-tile-name').textContent()).resolves.toBe('Arena Sport 1');
@@ -329,7 +329,7 @@ describe('the live panel inside the player', () => {
   ])('opens on the first group when %s', async (_, channelId) => {
     const { panel } = await openPanel('phone', channelId);
     await expect.poll(() => selectedTab(panel)).toBe('INFOS');
-    await panel.locator('.live-tab-page:not([inert]) .live-tile').first().waitFor();
+    await panel.locator('.qelo-tab-page:not([inert]) .live-tile').first().waitFor();
     // In touch style no tile takes the focus.
     await expect(panel.locator('.live-tile:focus').count()).resolves.toBe(0);
   });

@@ -42,9 +42,9 @@ describe('replay', () => {
     await addXtreamSource(account, 'Démo', demo);
     const { app: session, replay } = await openReplay('phone', account);
     const { page } = session;
-    const tabs = replay.locator('.live-tab');
+    const tabs = replay.locator('.qelo-tab');
     await expect.poll(() => texts(tabs)).toEqual(['FR | INFOS', 'FR | SPORTS', 'FR | CINÉMA', '|EN| NEWS', 'KIDS', 'DOCUMENTARY', 'FR | GÉNÉRALISTES']);
-    const current = replay.locator('.live-tab-page:not([inert])');
+    const current = replay.locator('.qelo-tab-page:not([inert])');
     // Only the version that keeps an archive, under its clean name.
     await expect.poll(() => channelIds(current.locator('.live-tile'))).toEqual(['1001']);
     await expect(current.locator('.live-tile-name').textContent()).resolves.toBe('Nova Info');
@@ -82,7 +82,7 @@ describe('replay', () => {
     await addXtreamSource(account, 'Démo', demo);
     const { app: session, replay } = await openReplay('tv', account);
     const { page, remote } = session;
-    const tile = replay.locator('.live-tab-page:not([inert]) .live-tile').first();
+    const tile = replay.locator('.qelo-tab-page:not([inert]) .live-tile').first();
     await tile.focus();
     await remote.press('enter');
     const programmes = activeRoute(page, 'catchupPrograms');
@@ -110,6 +110,6 @@ describe('replay', () => {
     expect(error).toBeNull();
     const { replay } = await openReplay('phone', account);
     await replay.getByText('Aucune chaîne disponible en replay').waitFor();
-    await expect(replay.locator('.live-tab').count()).resolves.toBe(0);
+    await expect(replay.locator('.qelo-tab').count()).resolves.toBe(0);
   });
 });

@@ -14,7 +14,7 @@ import { FadeSwitcher } from './FadeSwitcher';
 import { FavoriteChannelsPage } from './FavoriteChannelsPage';
 import { ChannelGroupList, ChannelGroupTabBar, DisplayModeChooser, DisplayModeList } from './liveNavigation';
 import { useIsWideLiveLayout } from './liveSizes';
-import { TabPager, useTabController } from './tabs/tabViews';
+import { TabPager, useTabController } from '../app/ui/controls/tabs';
 import { openLiveChannelPlayer } from './versions/openLiveChannelPlayer';
 import './live.css';
 

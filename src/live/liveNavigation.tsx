@@ -6,8 +6,7 @@ import { LiveDisplayMode, NavigationRailBehavior } from '../model/enumerations';
 import type { ChannelCategoryGroup } from '../sources/catalogue';
 import { ChannelsGridGlyph, FavoriteChannelsGlyph, GuideColumnsGlyph, GuideGridGlyph } from './liveGlyphs';
 import { favoriteChannelsText } from './liveTexts';
-import type { TabController } from './tabs/tabController';
-import { TabBar } from './tabs/tabViews';
+import { TabBar, type TabController } from '../app/ui/controls/tabs';
 
 const modeGlyphs: Record<LiveDisplayMode['name'], () => ReactNode> = {
   channelsGrid: () => <ChannelsGridGlyph />,

@@ -3,8 +3,7 @@ import type { ChannelEntity } from '../../model/catalogue/channelEntity';
 import type { LiveChannelItem } from '../../player/playableItem';
 import type { ChannelCategoryGroup } from '../../sources/catalogue';
 import { ChannelList } from '../channels/ChannelList';
-import { tabChangeAnimation } from '../tabs/tabController';
-import { TabBar, TabPager, useTabController } from '../tabs/tabViews';
+import { TabBar, TabPager, tabChangeAnimation, useTabController } from '../../app/ui/controls/tabs';
 
 /** The first group holding the item's category, or −1 when none does (or nothing live plays). */
 export function groupIndexOf(groups: readonly ChannelCategoryGroup[], item: LiveChannelItem | null): number {

@@ -11,7 +11,7 @@ import { useChannelGridGeometry } from '../channels/channelGridGeometry';
 import { TileGrid } from '../channels/ChannelsGrid';
 import { ChannelTile } from '../channels/ChannelTile';
 import { noReplayChannelText, unknownCategoryText } from '../liveTexts';
-import { TabBar, TabPager, useTabController } from '../tabs/tabViews';
+import { TabBar, TabPager, useTabController } from '../../app/ui/controls/tabs';
 import { channelsByCategory } from './replayGrouping';
 import '../live.css';
 

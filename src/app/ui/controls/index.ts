@@ -18,3 +18,4 @@ export * from './scrolling/pageController';
 export * from './scrolling/PageView';
 export * from './scrolling/scrollController';
 export * from './segmented/SegmentedTabs';
+export * from './tabs';

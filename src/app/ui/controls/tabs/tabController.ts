@@ -1,4 +1,4 @@
-import type { Curve } from '../../app/ui/focus/traversalPolicy';
+import type { Curve } from '../../focus/traversalPolicy';
 
 /** How the tab bar and the pages move to a new tab. */
 export interface TabAnimation {

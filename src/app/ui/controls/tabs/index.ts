@@ -1,0 +1,4 @@
+export * from './tabController';
+export * from './useTabController';
+export * from './TabBar';
+export * from './TabPager';
