@@ -3,7 +3,7 @@ import type { FocusNode } from '../../app/ui/focus/focusNode';
 import { appFocusManager } from '../../app/ui/focus/pageFocus';
 import { useControllerText, type TextController } from '../../app/ui/forms/textController';
 import { TvTextField } from '../../app/ui/forms/TvTextField';
-import { useFieldValidation } from './Form';
+import { useFieldValidation } from '../../app/ui/forms/Form';
 import './auth.css';
 
 export interface FormTextFieldProps {

@@ -10,7 +10,7 @@ import { AuthFieldFocusNodes, useOwnAuthFieldNodes } from './AuthFieldFocusNodes
 import { EmailField } from './AuthFields';
 import { AuthFrame } from './AuthFrame';
 import { resetEmailSentText, sendResetLinkText } from './authTexts';
-import { Form, useFormKey } from './Form';
+import { Form, useFormKey } from '../../app/ui/forms/Form';
 import { BackToLoginButton } from './RegisterScreen';
 import { AuthProgress } from './SignInForm';
 import { useMounted } from './useMounted';

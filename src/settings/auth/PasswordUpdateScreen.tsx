@@ -9,7 +9,7 @@ import { AuthFieldFocusNodes, useOwnAuthFieldNodes } from './AuthFieldFocusNodes
 import { PasswordField } from './AuthFields';
 import { AuthFrame } from './AuthFrame';
 import { newPasswordTitleText, saveText } from './authTexts';
-import { Form, useFormKey } from './Form';
+import { Form, useFormKey } from '../../app/ui/forms/Form';
 import { AuthProgress } from './SignInForm';
 import { useCloseOwnRoute } from './useCloseOwnRoute';
 

@@ -9,7 +9,7 @@ import { AuthFieldFocusNodes, useOwnAuthFieldNodes } from './AuthFieldFocusNodes
 import { EmailField, PasswordConfirmField, PasswordField } from './AuthFields';
 import { AuthFrame } from './AuthFrame';
 import { backToLoginText, registerText } from './authTexts';
-import { Form, useFormKey } from './Form';
+import { Form, useFormKey } from '../../app/ui/forms/Form';
 import { AuthProgress } from './SignInForm';
 
 /** "Retour à la connexion": back to the sign-in route in place of this one. */

@@ -8,7 +8,7 @@ import { useProviderContainer, useWatch } from '../../platform/providers';
 import { AuthFieldFocusNodes, useOwnAuthFieldNodes } from './AuthFieldFocusNodes';
 import { EmailField, PasswordField } from './AuthFields';
 import { forgotPasswordText, noAccountYetText, registerText, signInText } from './authTexts';
-import { Form, useFormKey } from './Form';
+import { Form, useFormKey } from '../../app/ui/forms/Form';
 
 /** The spinner that stands for an auth form's buttons while the auth controller works. */
 export function AuthProgress(): ReactNode {

@@ -6,7 +6,7 @@ import { useFocusElement, useFocusNode } from '../../app/ui/focus/react';
 import { useTextController } from '../../app/ui/forms/textController';
 import { combineValidators, lettersAndDigitsValidator, requiredFieldValidator } from '../../app/ui/forms/validators';
 import { CentredColumn } from '../common/PageFrame';
-import { Form, useFormKey } from '../auth/Form';
+import { Form, useFormKey } from '../../app/ui/forms/Form';
 import { FormTextField } from '../auth/FormTextField';
 import { showAppDialog } from '../../app/ui/feedback/dialogs';
 import { DeleteProfileDialog } from './DeleteProfileDialog';

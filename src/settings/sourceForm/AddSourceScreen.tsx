@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AddPlaylistFormMode, Flavor } from '../../model/enumerations';
 import { PlaylistSource } from '../../model/sources/playlistSource';
 import type { ActiveRoute } from '../../platform/navigator';
@@ -7,9 +7,9 @@ import { useAppLocalizations } from '../../app/languages/appLocalizations';
 import { getRouteArgument, optionalArgument, recordArgument, routeArgumentsOf } from '../../app/routes/routeArguments';
 import { textStyleClass } from '../../app/theme/theme';
 import { AppTextButton } from '../../app/ui/controls';
+import { useFormKey } from '../../app/ui/forms/Form';
 import { addPlaylistFormControllerProvider, sourceInEditionProvider } from '../../sources/form/addPlaylistFormController';
 import { CentredColumn, PageFrame } from '../common/PageFrame';
-import { FormKey } from './formKey';
 import { SourceForm } from './SourceForm';
 import { addHeading, editHeading, toCredentialsMode, toLinkMode } from './sourceFormTexts';
 import { SourceSubmitButton } from './SourceSubmitButton';
@@ -34,7 +34,7 @@ export function AddSourceRoute({ route }: { readonly route: ActiveRoute }): Reac
 export function AddSourceScreen(): ReactNode {
   const l = useAppLocalizations();
   const edited = useWatch(sourceInEditionProvider);
-  const [formKey] = useState(() => new FormKey());
+  const formKey = useFormKey();
   return (
     <PageFrame title={Flavor.prod.title}>
       <CentredColumn className="qelo-add-source">

@@ -6,7 +6,7 @@ import { AppIconButton } from '../../app/ui/controls';
 import { combineValidators, lettersAndDigitsValidator, requiredFieldValidator } from '../../app/ui/forms/validators';
 import { addPlaylistFormControllerProvider, type AddPlaylistFormController } from '../../sources/form/addPlaylistFormController';
 import { HideGlyph, ShowGlyph } from '../common/settingsGlyphs';
-import type { FormKey } from './formKey';
+import type { FormKey } from '../../app/ui/forms/formKey';
 import {
   epgHint,
   epgLabel,

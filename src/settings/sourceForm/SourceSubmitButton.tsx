@@ -8,7 +8,7 @@ import { textStyleClass } from '../../app/theme/theme';
 import { AppButton } from '../../app/ui/controls';
 import { addPlaylistControllerProvider } from '../../sources/form/addPlaylistController';
 import { sourceInEditionProvider } from '../../sources/form/addPlaylistFormController';
-import type { FormKey } from './formKey';
+import type { FormKey } from '../../app/ui/forms/formKey';
 import { addButton, editButton } from './sourceFormTexts';
 
 /**

@@ -1,8 +1,9 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { useAppLocalizations, type AppLocalizations } from '../../app/languages/appLocalizations';
 import { textStyleClass } from '../../app/theme/theme';
+import type { FormKey } from '../../app/ui/forms/formKey';
+import { useFieldValidation } from '../../app/ui/forms/Form';
 import { TvTextField } from '../../app/ui/forms/TvTextField';
-import type { FormKey } from './formKey';
 
 export interface SourceTextFieldProps {
   readonly formKey: FormKey;
@@ -40,23 +41,10 @@ export function SourceTextField({
 }: SourceTextFieldProps): ReactNode {
   const l = useAppLocalizations();
   const [text, setText] = useState(initialText);
-  const [showError, setShowError] = useState(false);
+  // The text of the moment, for a check that runs before the next render.
+  const current = useRef(initialText);
   const id = useId();
-  const current = useRef({ text, validator, l });
-  useEffect(() => {
-    current.current = { text, validator, l };
-  });
-
-  useEffect(
-    () =>
-      formKey.register({
-        validate: () => current.current.validator(current.current.text, current.current.l),
-        showError: () => setShowError(true),
-      }),
-    [formKey],
-  );
-
-  const error = showError ? validator(text, l) : null;
+  const { error, userChanged } = useFieldValidation((value) => validator(value, l), () => current.current, formKey);
   return (
     <div className="qelo-form-field" data-invalid={error !== null || undefined}>
       <label htmlFor={id} className={`qelo-form-field-label ${textStyleClass('bodyMedium')}`}>
@@ -80,9 +68,10 @@ export function SourceTextField({
               value={text}
               aria-invalid={error !== null}
               onChange={(event) => {
+                current.current = event.target.value;
                 setText(event.target.value);
-                setShowError(true);
                 onChanged(event.target.value);
+                userChanged();
               }}
               onKeyDown={(event) => {
                 if (event.key === 'Enter' && onEditingComplete !== null) onEditingComplete();

@@ -31,11 +31,12 @@ export interface FieldValidationHandle {
 }
 
 /**
- * The validation of a field of the enclosing form: `validate` is given the value that `read`
- * answers at the moment of the check.
+ * The validation of a field of a form (the enclosing one unless a key is given): `validate` is
+ * given the value that `read` answers at the moment of the check.
  */
-export function useFieldValidation(validate: (value: string) => string | null, read: () => string): FieldValidationHandle {
-  const form = useContext(FormContext);
+export function useFieldValidation(validate: (value: string) => string | null, read: () => string, formKey?: FormKey): FieldValidationHandle {
+  const enclosing = useContext(FormContext);
+  const form = formKey ?? enclosing;
   const [field] = useState(() => new FieldValidation());
   useLayoutEffect(() => field.setValidator(() => validate(read())));
   useEffect(() => form?.register(field), [form, field]);
