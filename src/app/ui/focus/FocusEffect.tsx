@@ -3,33 +3,9 @@ import { isTvDevice } from '../responsive';
 import { useIsTouchHighlightMode } from './react';
 import './focus.css';
 
-interface EffectProps {
-  readonly selected: boolean;
-  readonly children?: ReactNode;
-  readonly className?: string;
-}
-
-/** TV: a 5-wide frame in the primary colour in front of the selected item; others unchanged. */
-export function TvFocusBorder({ selected, children, className }: EffectProps): ReactNode {
-  return (
-    <div className={`qelo-tv-focus-border${className ? ` ${className}` : ''}`} data-selected={selected || undefined}>
-      {children}
-    </div>
-  );
-}
-
-/** Elsewhere: the selected item at full size, the others at 0.925, over 150 ms. */
-export function FocusScaleEffect({ selected, children, className }: EffectProps): ReactNode {
-  return (
-    <div className={`qelo-focus-scale${className ? ` ${className}` : ''}`} data-selected={selected || undefined}>
-      {children}
-    </div>
-  );
-}
-
-/** The selection decoration of a list item for the device kind. */
-export function applyFocusEffect(child: ReactNode, selected: boolean): ReactNode {
-  return isTvDevice() ? <TvFocusBorder selected={selected}>{child}</TvFocusBorder> : <FocusScaleEffect selected={selected}>{child}</FocusScaleEffect>;
+/** The decoration of the selected item for the device kind: a frame on TV, a scale elsewhere. */
+function effectClass(): string {
+  return isTvDevice() ? 'qelo-tv-focus-border' : 'qelo-focus-scale';
 }
 
 /** Clipping of cards and rail tiles: a hard edge on TV (cheaper to paint), anti-aliased elsewhere. */
@@ -46,16 +22,22 @@ export interface FocusEffectProps {
 
 /**
  * The selection look of one item: in touch style the item unchanged, in remote style the
- * device's decoration, with a mouse hover reported to the owner.
+ * device's decoration (a 5-wide frame in the primary colour on TV, the others at 0.925
+ * elsewhere), with a mouse hover reported to the owner. The item keeps one wrapper in both
+ * styles, so that a change of style never mounts it again (a press under way goes on).
  */
 export function FocusEffect({ selected, onHover, children }: FocusEffectProps): ReactNode {
   const touch = useIsTouchHighlightMode();
-  if (touch) return children;
-  const decorated = applyFocusEffect(children, selected);
-  if (onHover == null) return decorated;
+  const classes = ['qelo-focus-effect'];
+  if (!touch) classes.push(effectClass());
+  if (!touch && onHover != null) classes.push('qelo-hover-select');
   return (
-    <div className="qelo-hover-select" onPointerEnter={(event) => event.pointerType !== 'touch' && onHover()}>
-      {decorated}
+    <div
+      className={classes.join(' ')}
+      data-selected={selected || undefined}
+      onPointerEnter={touch || onHover == null ? undefined : (event) => event.pointerType !== 'touch' && onHover()}
+    >
+      {children}
     </div>
   );
 }
