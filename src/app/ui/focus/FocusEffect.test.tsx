@@ -13,19 +13,20 @@ afterEach(() => {
   act(() => focusHighlight.noteInput('key'));
 });
 
-function Counted({ mounts }: { readonly mounts: { count: number } }): ReactNode {
-  useEffect(() => {
-    mounts.count++;
-  }, [mounts]);
+function Counted({ onMount }: { readonly onMount: () => void }): ReactNode {
+  useEffect(onMount, [onMount]);
   return <button type="button">Film</button>;
 }
 
 describe('the focus effect', () => {
   it('keeps the item mounted, in the same element, when the highlight switches between touch and mouse', () => {
-    const mounts = { count: 0 };
+    let mounts = 0;
+    const onMount = (): void => {
+      mounts++;
+    };
     const view = render(
       <FocusEffect selected onHover={() => undefined}>
-        <Counted mounts={mounts} />
+        <Counted onMount={onMount} />
       </FocusEffect>,
     );
     const button = view.getByRole('button');
@@ -35,6 +36,6 @@ describe('the focus effect', () => {
     act(() => focusHighlight.noteInput('mouse'));
     expect(button.parentElement!.className).toContain('qelo-focus-scale');
     expect(view.getByRole('button')).toBe(button);
-    expect(mounts.count).toBe(1);
+    expect(mounts).toBe(1);
   });
 });
