@@ -197,6 +197,11 @@ describe('the player on a TV', () => {
     await expect.poll(() => playPause.getAttribute('aria-label')).toBe('Lecture');
     await app.remote.press('playPause');
     await expect.poll(() => video(route).evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+
+    // Restart goes back to the beginning of the film.
+    await route.getByRole('button', { name: 'Recommencer' }).focus();
+    await app.remote.press('enter');
+    await expect.poll(() => video(route).evaluate((v: HTMLVideoElement) => v.currentTime)).toBeLessThan(5);
   });
 
   it('a movie: the speed, fit, tracks and sleep-timer menus by remote', async () => {
@@ -285,20 +290,28 @@ describe('the player on a TV', () => {
     await expect.poll(() => video(route).evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThanOrEqual(58);
   });
 
-  it('moves on through the queue, and the end of the last item leaves the player with the menu that was open', async () => {
+  it('moves on through the queue by remote and by itself; the end of the last item leaves the player with the menu that was open', async () => {
     const { app } = await openSignedIn('tv');
-    const route = await play(app, { route: 'videoPlayer/internal', kind: 'vod', items: [shortFilm(2003, 'Premier'), shortFilm(2006, 'Second')] });
+    const route = await play(app, {
+      route: 'videoPlayer/internal',
+      kind: 'vod',
+      items: [shortFilm(2003, 'Premier'), shortFilm(2006, 'Second'), shortFilm(2008, 'Troisième')],
+    });
     await overlayOf(route).waitFor({ timeout: 20_000 });
     await app.remote.press('down');
     const bar = route.getByTestId('player-bottom-bar');
-    await expect.poll(() => bar.getByRole('button').allTextContents()).toContain('Épisode suivant');
-    // The four-second film ends within its last 30 s: the next one plays.
-    await expect.poll(() => title(route), { timeout: 20_000 }).toBe('Second');
-    await app.remote.press('down');
-    await expect.poll(() => bar.getByRole('button').allTextContents()).not.toContain('Épisode suivant');
+    await bar.getByRole('button', { name: 'Épisode suivant' }).focus();
+    await app.remote.press('enter');
+    await expect.poll(() => title(route)).toBe('Second');
+
+    // A menu open while the queue goes on: the four-second film ends within its last 30 s and
+    // the next one plays under the menu; the end of the last one closes the menu and the player.
     await bar.getByRole('button', { name: 'Langue et sous-titres' }).focus();
     await app.remote.press('enter');
     await activeRoute(app.page, 'player/menu').waitFor();
+    const player = app.page.locator('.qelo-route[data-route="videoPlayer/internal"]');
+    await expect.poll(() => player.locator('.player-title').textContent(), { timeout: 20_000 }).toBe('Troisième');
+    expect(await player.getByTestId('player-bottom-bar').getByRole('button').allTextContents()).toEqual(['Recommencer', 'Langue et sous-titres', 'Minuteur de veille']);
     await expect.poll(() => app.routeNames(), { timeout: 20_000 }).toEqual(['home', 'e2e/player-queue']);
   });
 });
