@@ -71,9 +71,9 @@ async function holdSelect(app: AppSession): Promise<void> {
 }
 
 /**
- * A finger held on an element until the press counts as long. A phone sends no click after a
- * long press; the emulated touch would send one at the point of release (on the sheet's barrier
- * by then), so the touch ends as a cancelled one.
+ * A finger held on an element until the press counts as long, then lifted. The emulated touch
+ * sends a click at the point of release, on the barrier of the sheet the press opened by then:
+ * the sheet stays, since the press did not begin on its barrier.
  */
 async function longPress(app: AppSession, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
@@ -82,7 +82,7 @@ async function longPress(app: AppSession, target: Locator): Promise<void> {
   const cdp = await app.page.context().newCDPSession(app.page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await new Promise((resolve) => setTimeout(resolve, 700));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 

@@ -144,6 +144,9 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, active, leaving,
   const layer = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
+  // Whether the press under way began on the barrier: the end of a long press that opened this
+  // route (its click lands on the barrier) must not close it again.
+  const pressOnBarrier = useRef(false);
   const content = useMemo(
     () => <RouteErrorBoundary onError={onError}>{route.page.build(route)}</RouteErrorBoundary>,
     [route, onError],
@@ -185,6 +188,9 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, active, leaving,
       onFocus={(event) => {
         if (event.target instanceof HTMLElement && event.target !== layer.current) focusMemory.set(route.id, event.target);
       }}
+      onPointerDownCapture={(event) => {
+        pressOnBarrier.current = event.target === barrier.current;
+      }}
     >
       <RouteContext.Provider value={route}>
         {kind === 'page' && (
@@ -192,7 +198,7 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, active, leaving,
             {content}
           </div>
         )}
-        {kind !== 'page' && <div ref={barrier} className="qelo-route-barrier" onClick={dismiss} />}
+        {kind !== 'page' && <div ref={barrier} className="qelo-route-barrier" onClick={() => pressOnBarrier.current && dismiss()} />}
         {kind === 'dialog' && (
           <div className="qelo-route-dialog-frame">
             <div ref={body} className="qelo-route-dialog" role="dialog" aria-modal="true">
