@@ -250,10 +250,11 @@ describe('the player on a TV', () => {
     await route.getByRole('button', { name: 'Minuteur de veille' }).focus();
     await app.remote.press('enter');
     await dialog.getByRole('button', { name: '30 minutes' }).click();
-    await expect.poll(() => route.locator('.player-sleep-running').textContent()).toMatch(/^Arrêt dans 29:5\d$/);
+    // The time left as the bar was last drawn: 30 min, or a little less ("30", "29:59").
+    await expect.poll(() => route.locator('.player-sleep-running').textContent()).toMatch(/^Arrêt dans (30|29:5\d)$/);
     await route.locator('.player-sleep-running').focus();
     await app.remote.press('enter');
-    await expect.poll(() => dialog.getByTestId('sleep-remaining').textContent()).toMatch(/^Arrêt dans 29:5\d$/);
+    await expect.poll(() => dialog.getByTestId('sleep-remaining').textContent()).toMatch(/^Arrêt dans (30|29:5\d)$/);
     await dialog.getByRole('button', { name: 'Fermer' }).click();
     await expect.poll(() => route.locator('.player-sleep-running').count()).toBe(0);
   });
