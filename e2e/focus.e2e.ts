@@ -52,6 +52,30 @@ describe('directional focus and the navigation rail', () => {
     await expect.poll(() => focused(page)).toBe('navigation_rail_destination_1');
   });
 
+  it('moves sideways out of a column of rails to what shows beside it, past wider and scrolled-away destinations', async () => {
+    const { page, remote } = await open('tv', 'e2e/focus/rails');
+    const groups = page.getByTestId('groups');
+    // Right from the narrow first label: the tiles, not the wider label below it.
+    await page.getByTestId('modes').getByRole('button', { name: 'Grille' }).focus();
+    await remote.press('right');
+    await expect.poll(() => focused(page)).toBe('side-tile-0');
+
+    // Left from a tile level with destinations scrolled out of their rail: one that shows.
+    const area = (await groups.locator('.qelo-rail-scroll').boundingBox())!;
+    const tile = (await page.getByTestId('side-tile-3').boundingBox())!;
+    const level: string[] = [];
+    for (const ink of await groups.locator('.qelo-rail-ink').all()) {
+      const box = (await ink.boundingBox())!;
+      if (box.y < tile.y + tile.height && box.y + box.height > tile.y) level.push((await ink.textContent())!);
+    }
+    expect(level.length).toBeGreaterThan(0);
+    expect(tile.y).toBeGreaterThan(area.y + area.height); // what is level with the tile is scrolled away
+    await page.getByTestId('side-tile-3').focus();
+    await remote.press('left');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[data-testid="groups"]') != null)).toBe(true);
+    expect(level).not.toContain(await focusedText(page));
+  });
+
   it('scrolls the page to show the row it moves into', async () => {
     const { page, remote } = await open('tv', 'e2e/focus/home');
     await page.getByTestId('tile-1').focus();

@@ -255,6 +255,36 @@ function FocusDetailsScreen(): ReactNode {
 }
 
 /** The focus layer's test screens, and a window hook that names the focused node and the live ones. */
+const modes = ['Grille', 'Guide en colonnes', 'Guide'].map((label) => ({ icon: <SearchGlyph />, label }));
+const groups = Array.from({ length: 30 }, (_, i) => ({ label: `Groupe ${i + 1}` }));
+
+/**
+ * A side column like the live screen's: a short rail of labels of different widths, then a
+ * long rail in a short box (most of its destinations scrolled away, some level with the
+ * content), and a column of tiles beside it from below the short rail down.
+ */
+function FocusRailsScreen(): ReactNode {
+  const [mode, setMode] = useState(0);
+  const [group, setGroup] = useState(0);
+  return (
+    <div style={{ display: 'flex', height: '100%' }}>
+      <div style={{ width: 250, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 'none' }} data-testid="modes">
+          <AppNavigationRail selectedIndex={mode} onDestinationSelected={setMode} destinations={modes} behavior={NavigationRailBehavior.alwaysExpanded} focusSelectedOnEnter={false} />
+        </div>
+        <div style={{ flex: 'none', height: 150 }} data-testid="groups">
+          <AppNavigationRail selectedIndex={group} onDestinationSelected={setGroup} destinations={groups} behavior={NavigationRailBehavior.alwaysExpanded} focusSelectedOnEnter={false} />
+        </div>
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 14, paddingTop: 220 }}>
+        {[0, 1, 2, 3].map((i) => (
+          <Focus key={i} label={`side-tile-${i}`} className="qelo-card" data-testid={`side-tile-${i}`} style={{ width: 120, height: 60 }} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
 export function focusTestRoutes(): readonly AppRoute[] {
   window.qeloFocus = {
     labels: () => liveFocusLabels(),
@@ -266,5 +296,6 @@ export function focusTestRoutes(): readonly AppRoute[] {
     route('e2e/focus/form', () => <FocusFormScreen />),
     route('e2e/focus/controls', () => <FocusControlsScreen />),
     route('e2e/focus/details', () => <FocusDetailsScreen />),
+    route('e2e/focus/rails', () => <FocusRailsScreen />),
   ];
 }

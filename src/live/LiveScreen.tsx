@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { HomeAppBar } from '../app/home/HomeAppBar';
 import { ErrorView } from '../app/ui/controls/ErrorView';
-import { FocusParentContext, useFocusElement, useFocusNode } from '../app/ui/focus/react';
 import { LoadingIndicator } from '../app/ui/controls/LoadingIndicator';
 import type { ChannelEntity } from '../model/catalogue/channelEntity';
 import { LiveDisplayMode, NavigationTabs } from '../model/enumerations';
@@ -87,39 +86,11 @@ function LiveScreenBody(props: BodyProps): ReactNode {
 
 type LayoutProps = BodyProps & { readonly buildPage: (page: number) => ReactNode };
 
-/**
- * Left and Right leave the side column, measured from the focused destination: the nearest box
- * inside the column would often be another destination, scrolled out of its rail.
- */
-function SideColumn({ children }: { readonly children: ReactNode }): ReactNode {
-  const node = useFocusNode({ label: null, canRequestFocus: false });
-  const focusProps = useFocusElement(node, {
-    canRequestFocus: false,
-    onKey: (_node, event) => {
-      const manager = node.manager;
-      const primary = manager?.primaryFocus ?? null;
-      if (event.kind === 'up' || (event.key !== 'arrowLeft' && event.key !== 'arrowRight') || manager == null || primary === null) return 'ignored';
-      // For this one move, traversal passes over the column's own nodes.
-      node.configure({ descendantsAreTraversable: false });
-      try {
-        return manager.focusInDirection(primary, event.key === 'arrowLeft' ? 'left' : 'right') ? 'handled' : 'ignored';
-      } finally {
-        node.configure({ descendantsAreTraversable: true });
-      }
-    },
-  });
-  return (
-    <div {...focusProps} className="live-side">
-      <FocusParentContext.Provider value={node}>{children}</FocusParentContext.Provider>
-    </div>
-  );
-}
-
 function WideLayout({ groups, pageIndex, onPage, mode, onMode, buildPage }: LayoutProps): ReactNode {
   const group = pageIndex === 0 ? null : groups[pageIndex - 1]!;
   return (
     <div className="live-wide">
-      <SideColumn>
+      <div className="live-side">
         <div className="live-side-modes">
           <DisplayModeList mode={mode} onChanged={onMode} />
         </div>
@@ -127,7 +98,7 @@ function WideLayout({ groups, pageIndex, onPage, mode, onMode, buildPage }: Layo
         <div className="live-side-groups">
           <ChannelGroupList groups={groups} pageIndex={pageIndex} onChanged={onPage} />
         </div>
-      </SideColumn>
+      </div>
       <FadeSwitcher childKey={livePageKey(group, mode)}>{buildPage(pageIndex)}</FadeSwitcher>
     </div>
   );

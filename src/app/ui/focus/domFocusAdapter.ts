@@ -99,6 +99,49 @@ export function revealElement(element: HTMLElement, options: RevealOptions): voi
   }
 }
 
+type Clip = { readonly x: boolean; readonly y: boolean };
+
+/**
+ * Whether some of each element shows within the areas around it that clip their content (a
+ * scrolled list, a rail), leaving out the areas that also hold the origin. The areas' styles are
+ * read once for the whole list.
+ */
+function elementsShownFrom(elements: readonly (HTMLElement | null)[], origin: HTMLElement | null): boolean[] {
+  const clips = new Map<HTMLElement, Clip | null>();
+  const clipOf = (area: HTMLElement): Clip | null => {
+    let clip = clips.get(area);
+    if (clip === undefined) {
+      const style = area.ownerDocument.defaultView!.getComputedStyle(area);
+      const x = style.overflowX !== 'visible';
+      const y = style.overflowY !== 'visible';
+      clip = x || y ? { x, y } : null;
+      clips.set(area, clip);
+    }
+    return clip;
+  };
+  return elements.map((element) => {
+    if (element === null) return true;
+    let { left, top, right, bottom } = element.getBoundingClientRect();
+    for (let area = element.parentElement; area !== null; area = area.parentElement) {
+      // This area and those around it also hold the origin: a move there scrolls to the element.
+      if (origin !== null && area.contains(origin)) break;
+      const clip = clipOf(area);
+      if (clip === null) continue;
+      const frame = area.getBoundingClientRect();
+      if (clip.x) {
+        left = Math.max(left, frame.left + area.clientLeft);
+        right = Math.min(right, frame.left + area.clientLeft + area.clientWidth);
+      }
+      if (clip.y) {
+        top = Math.max(top, frame.top + area.clientTop);
+        bottom = Math.min(bottom, frame.top + area.clientTop + area.clientHeight);
+      }
+      if (right <= left || bottom <= top) return false;
+    }
+    return true;
+  });
+}
+
 /** The focus engine's access to the page's elements. */
 export const domFocusAdapter: FocusAdapter = {
   rectOf(host): Rect | null {
@@ -125,5 +168,11 @@ export const domFocusAdapter: FocusAdapter = {
   },
   isFocused(host): boolean {
     return isElement(host) && host.ownerDocument.activeElement === host;
+  },
+  shownFrom(hosts, origin): readonly boolean[] {
+    return elementsShownFrom(
+      hosts.map((host) => (isElement(host) ? host : null)),
+      origin !== null && isElement(origin) ? origin : null,
+    );
   },
 };

@@ -19,6 +19,11 @@ export interface FocusAdapter {
   reveal(host: FocusHost, options: RevealOptions): void;
   /** Whether the host has the real focus now (a node mounted again on its focused element). */
   isFocused?(host: FocusHost): boolean;
+  /**
+   * For each host, whether some of it shows within the scrolled or clipped areas around it,
+   * leaving out the areas that also hold `origin` (a move inside an area scrolls it anyway).
+   */
+  shownFrom?(hosts: readonly FocusHost[], origin: FocusHost | null): readonly boolean[];
 }
 
 /** An adapter that places nothing: every request is refused. */

@@ -77,6 +77,43 @@ describe('directional traversal', () => {
     expect(move(page, 'r1c1', 'up')).toBe('r0c0');
   });
 
+  it.each([
+    ['right', [0, 0, 100, 40], [0, 50, 300, 40]], // a wider destination of the same rail
+    ['down', [0, 0, 40, 100], [50, 0, 40, 300]], // a taller cell of the same row
+  ] as const)('does not take a wider box of the same column (or row) to lie %s', (direction, origin, wide) => {
+    const page = new FabricatedLayout();
+    page.node('origin', origin);
+    page.node('wide', wide);
+    page.node('far', [400, 400, 100, 100]);
+    expect(move(page, 'origin', direction)).toBe('far');
+  });
+
+  /** A grid cell beside a rail whose scroll area shows its top only: rail5 is scrolled away, level with the cell. */
+  function railPage(): FabricatedLayout {
+    const page = new FabricatedLayout();
+    for (let i = 0; i < 6; i++) page.node(`rail${i}`, [16, 16 + i * 64, 200, 48]);
+    page.scrollArea([0, 0, 250, 300], ...[0, 1, 2, 3, 4, 5].map((i) => `rail${i}`));
+    page.node('cell', [300, 320, 200, 100]);
+    page.node('next', [520, 320, 200, 100]);
+    return page;
+  }
+
+  it('prefers a node that shows in its scroll area over one scrolled out of it', () => {
+    expect(move(railPage(), 'cell', 'left')).toBe('rail4');
+  });
+
+  it('still reaches nodes scrolled out of sight: in the origin’s own area, or when nothing else lies ahead', () => {
+    const row = new FabricatedLayout();
+    for (let i = 0; i < 4; i++) row.node(`poster${i}`, [i * 220, 0, 200, 100]);
+    row.scrollArea([0, 0, 500, 100], 'poster0', 'poster1', 'poster2', 'poster3');
+    row.node('below', [700, 300, 100, 100]);
+    expect(move(row, 'poster2', 'right')).toBe('poster3');
+
+    const page = railPage();
+    for (let i = 0; i < 5; i++) page.hostOf(`rail${i}`).reachable = false;
+    expect(move(page, 'cell', 'left')).toBe('rail5');
+  });
+
   it('passes over nodes that cannot be reached, have no box, skip traversal or sit in a closed area', () => {
     const page = new FabricatedLayout();
     page.node('start', [0, 0, 100, 100]);

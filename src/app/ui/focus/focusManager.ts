@@ -2,7 +2,7 @@ import { detachedAdapter, type FocusAdapter } from './focusAdapter';
 import { FocusScopeNode, type FocusHost, type FocusNode } from './focusNode';
 import { boundingRect, isEmptyRect } from './geometry';
 import { directionOf, type KeyResult, type RemoteKeyEvent, type TraversalDirection } from './remoteKeys';
-import { findInDirection, firstInDirection, readingOrder, type Placed } from './traversal';
+import { findInDirection, firstInDirection, readingOrder, type Placed, type ShownFilter } from './traversal';
 import { defaultRevealOptions, ensureVisiblePolicy, type RevealOptions, type TraversalPolicy } from './traversalPolicy';
 
 /** What the focused element edits, which decides the arrows it keeps for itself. */
@@ -189,7 +189,7 @@ export class FocusManager {
     if (primary !== null && !primary.isScope && this.origin !== null) return this.focusInDirection(primary, direction);
     // Nothing, or only an area, holds the focus: enter the scope from its edge.
     const scope = primary?.nearestScope ?? this.rootScope;
-    const first = firstInDirection(this.placed(this.traversalCandidates(scope)), direction);
+    const first = firstInDirection(this.placed(this.traversalCandidates(scope)), direction, this.shownFrom(null));
     if (first !== null) return this.moveTo(first, scope, direction);
     return primary !== null && this.origin !== null && this.focusInDirection(primary, direction);
   }
@@ -207,10 +207,11 @@ export class FocusManager {
     const candidates = this.traversalCandidates(scope).filter(
       (c) => c !== from && !c.isAncestorOf(from) && !from.isAncestorOf(c),
     );
+    const shown = this.shownFrom(originHost);
     const found =
       origin === null
-        ? firstInDirection(this.placed(candidates), direction)
-        : findInDirection(origin, this.placed(candidates), direction);
+        ? firstInDirection(this.placed(candidates), direction, shown)
+        : findInDirection(origin, this.placed(candidates), direction, shown);
     if (found !== null) return this.moveTo(found, scope, direction);
     if (scope.directionalEdge === 'parentScope' && scope !== this.rootScope) return this.focusInDirection(scope, direction);
     return false;
@@ -271,6 +272,13 @@ export class FocusManager {
     if (node.isScope || node.skipTraversal || !this.canTake(node)) return false;
     const r = this.adapter.rectOf(node.host!);
     return r !== null && !isEmptyRect(r);
+  }
+
+  /** Which nodes show to a user who moves from the origin; none when the adapter cannot tell. */
+  private shownFrom(origin: FocusHost | null): ShownFilter<FocusNode> | undefined {
+    const shownFrom = this.adapter.shownFrom?.bind(this.adapter);
+    if (shownFrom === undefined) return undefined;
+    return (nodes) => shownFrom(nodes.map((node) => node.host!), origin);
   }
 
   private placed(nodes: readonly FocusNode[]): Placed<FocusNode>[] {

@@ -9,6 +9,8 @@ export interface FakeHost {
   readonly name: string;
   rect: Rect | null;
   reachable: boolean;
+  /** The scroll areas around it, each showing only its own box of the page. */
+  clips?: { readonly area: object; readonly rect: Rect }[];
 }
 
 /**
@@ -41,6 +43,15 @@ export class FabricatedLayout implements FocusAdapter {
     return node;
   }
 
+  /** Puts the named nodes in one scroll area that shows only the box (left, top, width, height). */
+  scrollArea(box: readonly [number, number, number, number], ...names: string[]): void {
+    const area = { box };
+    for (const name of names) {
+      const host = this.hostOf(name);
+      host.clips = [...(host.clips ?? []), { area, rect: rect(...box) }];
+    }
+  }
+
   get(name: string): FocusNode {
     const node = this.nodes.get(name);
     if (node === undefined) throw new Error(`No node ${name}`);
@@ -69,6 +80,22 @@ export class FabricatedLayout implements FocusAdapter {
   }
 
   blur(): void {}
+
+  shownFrom(hosts: readonly object[], origin: object | null): readonly boolean[] {
+    const around = new Set((origin as FakeHost | null)?.clips?.map((c) => c.area) ?? []);
+    return hosts.map((host) => {
+      const { rect: box, clips = [] } = host as FakeHost;
+      if (box === null) return false;
+      let { left, top, right, bottom } = box;
+      for (const clip of clips.filter((c) => !around.has(c.area))) {
+        left = Math.max(left, clip.rect.left);
+        top = Math.max(top, clip.rect.top);
+        right = Math.min(right, clip.rect.right);
+        bottom = Math.min(bottom, clip.rect.bottom);
+      }
+      return right > left && bottom > top;
+    });
+  }
 
   reveal(host: object, options: RevealOptions): void {
     this.reveals.push({ host: (host as FakeHost).name, options });

@@ -8,17 +8,21 @@ export interface Placed<T> {
 
 const horizontal = (d: TraversalDirection): boolean => d === 'left' || d === 'right';
 
-/** Whether a box lies in the arrow's direction from the origin: its centre is past the origin's edge. */
+/**
+ * Whether a box lies in the arrow's direction from the origin: its centre is past the origin's
+ * edge, and its own edge at the back is past the origin's, so that a wider box of the same
+ * column (a taller one of the same row) is not taken to lie beside it.
+ */
 function lies(origin: Rect, r: Rect, direction: TraversalDirection): boolean {
   switch (direction) {
     case 'left':
-      return centerX(r) <= origin.left;
+      return centerX(r) <= origin.left && r.right < origin.right;
     case 'right':
-      return centerX(r) >= origin.right;
+      return centerX(r) >= origin.right && r.left > origin.left;
     case 'up':
-      return centerY(r) <= origin.top;
+      return centerY(r) <= origin.top && r.bottom < origin.bottom;
     case 'down':
-      return centerY(r) >= origin.bottom;
+      return centerY(r) >= origin.bottom && r.top > origin.top;
   }
 }
 
@@ -96,13 +100,32 @@ function lexicallyBelow(a: readonly number[], b: readonly number[]): boolean {
 }
 
 /**
- * The nearest box in the arrow's direction. Boxes that share the origin's band across the arrow
- * (a row for left and right, a column for up and down) come first, the nearest along the arrow
- * and then the best aligned; without any, the nearest by the gaps along and (weighted) across
- * the arrow, so that a box far down the page does not win over one just beside the band.
+ * Which of some items show to the user, for traversal that starts at a given place: an item
+ * scrolled out of an area that does not also hold the start shows only by a jump the user cannot
+ * see coming (a destination of another rail, scrolled away).
  */
-export function findInDirection<T>(origin: Rect, candidates: readonly Placed<T>[], direction: TraversalDirection): T | null {
-  const ahead = candidates.filter((c) => lies(origin, c.rect, direction));
+export type ShownFilter<T> = (items: readonly T[]) => readonly boolean[];
+
+/** The entries that show, when some do; all of them otherwise (hidden ones stay reachable). */
+function preferShown<T>(entries: readonly Placed<T>[], shown: ShownFilter<T> | undefined): readonly Placed<T>[] {
+  if (shown === undefined || entries.length === 0) return entries;
+  const flags = shown(entries.map((e) => e.item));
+  const visible = entries.filter((_, i) => flags[i]);
+  return visible.length > 0 ? visible : entries;
+}
+
+/**
+ * The nearest box in the arrow's direction, among those that show when any does. Boxes that
+ * share the origin's band across the arrow (a row for left and right, a column for up and down)
+ * come first, the nearest along the arrow and then the best aligned; without any, the nearest by
+ * the gaps along and (weighted) across the arrow, so that a box far down the page does not win
+ * over one just beside the band.
+ */
+export function findInDirection<T>(origin: Rect, candidates: readonly Placed<T>[], direction: TraversalDirection, shown?: ShownFilter<T>): T | null {
+  const ahead = preferShown(
+    candidates.filter((c) => lies(origin, c.rect, direction)),
+    shown,
+  );
   const banded = ahead.filter((c) => inBand(origin, c.rect, direction));
   if (banded.length > 0) {
     return pickBest(banded, (r) => [mainDistance(origin, r, direction), crossCenterDistance(origin, r, direction)]);
@@ -115,10 +138,10 @@ export function findInDirection<T>(origin: Rect, candidates: readonly Placed<T>[
 
 /**
  * Where focus enters a group from nowhere: down takes the topmost, up the bottommost, right the
- * leftmost and left the rightmost, the other axis deciding ties.
+ * leftmost and left the rightmost, the other axis deciding ties; those that show come first.
  */
-export function firstInDirection<T>(candidates: readonly Placed<T>[], direction: TraversalDirection): T | null {
-  return pickBest(candidates, (r) => {
+export function firstInDirection<T>(candidates: readonly Placed<T>[], direction: TraversalDirection, shown?: ShownFilter<T>): T | null {
+  return pickBest(preferShown(candidates, shown), (r) => {
     switch (direction) {
       case 'down':
         return [r.top, r.left];
