@@ -55,6 +55,13 @@ describe('directional focus and the navigation rail', () => {
   it('moves sideways out of a column of rails to what shows beside it, past wider and scrolled-away destinations', async () => {
     const { page, remote } = await open('tv', 'e2e/focus/rails');
     const groups = page.getByTestId('groups');
+    // A long rail keeps its tiles whole (as tall as what they hold) and scrolls instead.
+    const clipped = await groups
+      .locator('.qelo-rail-tile')
+      .evaluateAll((all) => all.filter((t) => t.getBoundingClientRect().height < t.firstElementChild!.getBoundingClientRect().height).length);
+    expect(clipped).toBe(0);
+    expect(await groups.locator('.qelo-rail-scroll').evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+
     // Right from the narrow first label: the tiles, not the wider label below it.
     await page.getByTestId('modes').getByRole('button', { name: 'Grille' }).focus();
     await remote.press('right');
