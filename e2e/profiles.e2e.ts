@@ -51,7 +51,9 @@ describe('profiles by touch', () => {
     // 12 % of the longest side of a 412 × 915 window.
     expect((await picker.locator('.qelo-profile-picker-box').first().boundingBox())!.width).toBeCloseTo(109.8, 0);
 
-    await picker.getByRole('button', { name: 'Nouveau profil' }).tap();
+    // The whole tile takes presses: its name as well as its circle.
+    const nameOf = (screen: Locator, name: string): Locator => screen.locator('.qelo-profile-name', { hasText: name });
+    await nameOf(picker, 'Nouveau profil').tap();
     const create = activeRoute(app.page, 'watchProfiles/create');
     const name = create.locator('input[name="profileName"]');
     await name.fill("L'équipe");
@@ -67,7 +69,7 @@ describe('profiles by touch', () => {
     await eventually(() => tileNames(activeRoute(app.page, 'watchProfiles'))).toEqual(['Léo', 'Alice', 'Nouveau profil']);
     await app.settled();
     await picker.getByText('Ne plus me demander').tap();
-    await picker.getByRole('button', { name: 'Léo' }).tap();
+    await nameOf(picker, 'Léo').tap();
     await activeRoute(app.page, 'home').waitFor();
     expect(await remembered(app.page)).not.toBeNull();
     await app.page.reload();
@@ -83,7 +85,7 @@ describe('profiles by touch', () => {
     await eventually(() => page.locator('[aria-pressed="true"]').getAttribute('aria-label')).toBe('Alice');
     expect(await remembered(app.page)).toBeNull();
 
-    await longPress(app.page, page.getByRole('button', { name: 'Alice' }));
+    await longPress(app.page, nameOf(page, 'Alice'));
     const edit = activeRoute(app.page, 'watchProfiles/edit');
     expect(await edit.locator('input[name="profileName"]').inputValue()).toBe('Alice');
     await edit.locator('input[name="profileName"]').fill('Alicia');

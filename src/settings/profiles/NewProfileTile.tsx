@@ -7,7 +7,7 @@ import { isTileKey, useProfileTileFocus } from './profileTileFocus';
 import { newProfileText } from './profileTexts';
 import './profiles.css';
 
-/** The tile that opens the new-profile form. */
+/** The tile that opens the new-profile form; a press anywhere on it (the circle or the name) counts. */
 export function NewProfileTile({ autofocus }: { readonly autofocus: boolean }): ReactNode {
   const l = useAppLocalizations();
   const navigator = useNavigator();
@@ -19,8 +19,8 @@ export function NewProfileTile({ autofocus }: { readonly autofocus: boolean }): 
   });
   const press = usePressGestures({ onTap: create });
   return (
-    <div {...focus.focusProps} className="qelo-profile-tile" data-enlarged={focus.enlarged || undefined}>
-      <div {...press} {...focus.hover} role="button" aria-label={l.text(newProfileText)} className="qelo-profile-circle qelo-profile-circle--new">
+    <div {...focus.focusProps} {...press} {...focus.hover} role="button" aria-label={l.text(newProfileText)} className="qelo-profile-tile" data-enlarged={focus.enlarged || undefined}>
+      <div className="qelo-profile-circle qelo-profile-circle--new">
         <AddGlyph size={32} />
       </div>
       <span className="qelo-profile-name">{l.text(newProfileText)}</span>

@@ -15,8 +15,8 @@ export interface WatchProfileTileProps {
 }
 
 /**
- * A profile: a circle of its colour above its name. Select or Enter chooses it; holding the key
- * (its repeats) is the long press.
+ * A profile: a circle of its colour above its name, the whole tile taking presses. Select or
+ * Enter chooses it; holding the key (its repeats) is the long press.
  */
 export function WatchProfileTile({ profile, selected, onTap, onLongPress, autofocus }: WatchProfileTileProps): ReactNode {
   const focus = useProfileTileFocus(autofocus, (_, event) => {
@@ -27,17 +27,18 @@ export function WatchProfileTile({ profile, selected, onTap, onLongPress, autofo
   });
   const press = usePressGestures({ onTap, onLongPress: onLongPress ?? null });
   return (
-    <div {...focus.focusProps} className="qelo-profile-tile" data-enlarged={focus.enlarged || undefined} data-profile-id={profile.id}>
-      <div
-        {...press}
-        {...focus.hover}
-        role="button"
-        aria-label={profile.name}
-        aria-pressed={selected}
-        className="qelo-profile-circle"
-        data-selected={selected || undefined}
-        style={{ background: cssColor(profile.color) }}
-      />
+    <div
+      {...focus.focusProps}
+      {...press}
+      {...focus.hover}
+      role="button"
+      aria-label={profile.name}
+      aria-pressed={selected}
+      className="qelo-profile-tile"
+      data-enlarged={focus.enlarged || undefined}
+      data-profile-id={profile.id}
+    >
+      <div className="qelo-profile-circle" data-selected={selected || undefined} style={{ background: cssColor(profile.color) }} />
       <span className="qelo-profile-name">{profile.name}</span>
     </div>
   );

@@ -7,7 +7,7 @@ export interface ProfileTileFocus {
   readonly focusProps: FocusElementProps;
   /** Drawn 1.2 times larger: focused, and not in touch style. */
   readonly enlarged: boolean;
-  /** A mouse over the circle takes the focus, and leaving it lets the focus go. */
+  /** A mouse over the tile takes the focus, and leaving it lets the focus go. */
   readonly hover: {
     readonly onPointerEnter: (event: PointerEvent) => void;
     readonly onPointerLeave: (event: PointerEvent) => void;
