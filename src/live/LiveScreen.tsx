@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { HomeAppBar } from '../app/home/HomeAppBar';
 import { ErrorView } from '../app/ui/controls/ErrorView';
 import { LoadingIndicator } from '../app/ui/controls/LoadingIndicator';
+import { TabPager, useTabController } from '../app/ui/controls/tabs';
+import { useIsMounted } from '../app/ui/useIsMounted';
 import type { ChannelEntity } from '../model/catalogue/channelEntity';
 import { LiveDisplayMode, NavigationTabs } from '../model/enumerations';
 import { useNavigator } from '../platform/navigator';
@@ -13,7 +15,6 @@ import { FadeSwitcher } from './FadeSwitcher';
 import { FavoriteChannelsPage } from './FavoriteChannelsPage';
 import { ChannelGroupList, ChannelGroupTabBar, DisplayModeChooser, DisplayModeList } from './liveNavigation';
 import { useIsWideLiveLayout } from './liveSizes';
-import { TabPager, useTabController } from '../app/ui/controls/tabs';
 import { openLiveChannelPlayer } from './versions/openLiveChannelPlayer';
 import './live.css';
 
@@ -65,14 +66,8 @@ function LiveScreenBody(props: BodyProps): ReactNode {
   const { groups, mode, onPage } = props;
   const container = useProviderContainer();
   const navigator = useNavigator();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const onSelected = (channel: ChannelEntity): void => void openLiveChannelPlayer(container, navigator, () => mounted.current, channel);
+  const isMounted = useIsMounted();
+  const onSelected = (channel: ChannelEntity): void => void openLiveChannelPlayer(container, navigator, isMounted, channel);
   const buildPage = (page: number): ReactNode => {
     const group = page === 0 ? null : groups[page - 1]!;
     return group === null ? (

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../app/languages/appLocalizations';
 import { recordArgument, useRouteArgument } from '../../app/routes/routeArguments';
 import { textStyleClass } from '../../app/theme/theme';
@@ -6,6 +6,7 @@ import { ErrorView } from '../../app/ui/controls/ErrorView';
 import { LoadingIndicator } from '../../app/ui/controls/LoadingIndicator';
 import { PageAppBar } from '../../app/ui/controls/PageAppBar';
 import { useFocusElement, useFocusNode } from '../../app/ui/focus/react';
+import { useIsMounted } from '../../app/ui/useIsMounted';
 import { ChannelEntity } from '../../model/catalogue/channelEntity';
 import type { EpgItem } from '../../model/guide/epgItem';
 import { useNavigator } from '../../platform/navigator';
@@ -54,13 +55,7 @@ function ProgrammeDays({ programmes }: { readonly programmes: readonly EpgItem[]
   const container = useProviderContainer();
   const navigator = useNavigator();
   const localizations = useAppLocalizations();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
   const dayFormat = new Intl.DateTimeFormat(localizations.localeName, { year: 'numeric', month: 'long', day: 'numeric' });
   return (
     <div className="live-catchup-days">
@@ -70,7 +65,7 @@ function ProgrammeDays({ programmes }: { readonly programmes: readonly EpgItem[]
           {ofDay.map((programme, i) => (
             <Fragment key={`${programme.start.getTime()}-${i}`}>
               {i > 0 && <div className="qelo-divider" />}
-              <ProgrammeRow programme={programme} onTap={() => void playCatchupProgramme(container, navigator, () => mounted.current, programme)} />
+              <ProgrammeRow programme={programme} onTap={() => void playCatchupProgramme(container, navigator, isMounted, programme)} />
             </Fragment>
           ))}
         </section>

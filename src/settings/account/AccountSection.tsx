@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { authControllerProvider } from '../../account/auth/authProviders';
-import { PersonGlyph, TrashGlyph } from '../../app/ui/icons/glyphs';
 import { useAppLocalizations } from '../../app/languages/appLocalizations';
 import { ErrorView, LoadingIndicator } from '../../app/ui/controls';
 import { showAppDialog } from '../../app/ui/feedback/dialogs';
+import { PersonGlyph, TrashGlyph } from '../../app/ui/icons/glyphs';
 import { showErrorSnackBar } from '../../app/ui/snackBars';
+import { useIsMounted } from '../../app/ui/useIsMounted';
 import { failureText } from '../../model/textFailure';
 import { log } from '../../platform/log';
 import { useProviderContainer, useWatch } from '../../platform/providers';
-import { useMounted } from '../auth/useMounted';
 import { ListRow, SectionTitle } from '../common/ListRow';
 import { LogoutGlyph } from './accountGlyphs';
 import { accountText, deleteMyAccountText, logoutText } from './accountTexts';
@@ -19,7 +19,7 @@ import './account.css';
 export function AccountSection(): ReactNode {
   const l = useAppLocalizations();
   const container = useProviderContainer();
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
   const auth = useWatch(authControllerProvider);
   const controller = () => container.read(authControllerProvider.notifier);
 
@@ -30,7 +30,7 @@ export function AccountSection(): ReactNode {
     } catch (error) {
       log(failureText(error));
       if (error instanceof Error && error.stack !== undefined) log(error.stack);
-      if (mounted.current) showErrorSnackBar(failureText(error));
+      if (isMounted()) showErrorSnackBar(failureText(error));
     }
   };
 

@@ -4,8 +4,8 @@ import { useAppLocalizations } from '../../app/languages/appLocalizations';
 import { textStyleClass } from '../../app/theme/theme';
 import { AppButton } from '../../app/ui/controls';
 import { showSuccessSnackBar } from '../../app/ui/snackBars';
+import { useIsMounted } from '../../app/ui/useIsMounted';
 import { useProviderContainer } from '../../platform/providers';
-import { useMounted } from './useMounted';
 import { AuthFrame } from './AuthFrame';
 import { emailResentText, resendEmailText, verificationSentText, verifyEmailTitleText } from './authTexts';
 import { BackToLoginButton } from './RegisterScreen';
@@ -17,11 +17,11 @@ import { BackToLoginButton } from './RegisterScreen';
 export function MailVerificationScreen(): ReactNode {
   const l = useAppLocalizations();
   const container = useProviderContainer();
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
   const auth = () => container.read(authControllerProvider.notifier);
 
   const resend = async (): Promise<void> => {
-    if ((await auth().resendVerification()) && mounted.current) showSuccessSnackBar(l.text(emailResentText));
+    if ((await auth().resendVerification()) && isMounted()) showSuccessSnackBar(l.text(emailResentText));
   };
 
   return (

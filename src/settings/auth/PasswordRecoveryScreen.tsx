@@ -11,16 +11,16 @@ import { EmailField } from './AuthFields';
 import { AuthFrame } from './AuthFrame';
 import { resetEmailSentText, sendResetLinkText } from './authTexts';
 import { Form, useFormKey } from '../../app/ui/forms/Form';
+import { useIsMounted } from '../../app/ui/useIsMounted';
 import { BackToLoginButton } from './RegisterScreen';
 import { AuthProgress } from './SignInForm';
-import { useMounted } from './useMounted';
 
 /** Sends the password reset e-mail, then closes whatever the outcome. */
 export function PasswordRecoveryScreen(): ReactNode {
   const l = useAppLocalizations();
   const close = useCloseOwnRoute();
   const container = useProviderContainer();
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
   const loading = useWatch(authIsLoadingProvider);
   const nodes = useOwnAuthFieldNodes({ mail: true });
   const formKey = useFormKey();
@@ -29,7 +29,7 @@ export function PasswordRecoveryScreen(): ReactNode {
     if (!formKey.validate()) return;
     const { email } = container.read(authFormControllerProvider);
     const sent = await container.read(authControllerProvider.notifier).resetPassword(email);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (sent) showSuccessSnackBar(l.text(resetEmailSentText) + email);
     close();
   };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { SettingKey, type SubtitlesSize } from '../../model/enumerations';
 import { pair } from '../../model/texts';
 import { useNavigator } from '../../platform/navigator';
@@ -7,6 +7,7 @@ import { settingProvider } from '../../account/settings/settingController';
 import { useAppLocalizations } from '../../app/languages/appLocalizations';
 import { textStyleClass } from '../../app/theme/theme';
 import { isTvDevice } from '../../app/ui/responsive';
+import { useIsMounted } from '../../app/ui/useIsMounted';
 import { showPlayerChoiceSheet } from '../../player/PlayerChoiceSheet';
 import { settingOfPlayerRoute } from '../../player/playerRoute';
 import { ListRow } from '../common/ListRow';
@@ -26,18 +27,12 @@ export function VideoPlayerSettingsScreen(): ReactNode {
   const l = useAppLocalizations();
   const navigator = useNavigator();
   const container = useProviderContainer();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const chooseSubtitleSize = async (): Promise<void> => {
     const setting = settingProvider(SettingKey.subtitlesSize);
     const current = subtitlesSizeAt(await container.read(setting.future));
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     const chosen = await navigator.push<SubtitlesSize>('settings/subities_size', current);
     if (chosen !== null && chosen !== current) void container.read(setting.notifier).set(chosen.index);
   };

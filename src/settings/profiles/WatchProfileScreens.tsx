@@ -3,9 +3,9 @@ import { WatchProfile } from '../../account/profiles/watchProfile';
 import { watchProfilesProvider } from '../../account/profiles/watchProfilesController';
 import { useAppLocalizations } from '../../app/languages/appLocalizations';
 import { recordArgument, useRouteArgument } from '../../app/routes/routeArguments';
+import { useIsMounted } from '../../app/ui/useIsMounted';
 import { useProviderContainer, useWatch } from '../../platform/providers';
 import { useCloseOwnRoute } from '../auth/useCloseOwnRoute';
-import { useMounted } from '../auth/useMounted';
 import { PageFrame } from '../common/PageFrame';
 import { editProfileText, newProfileText } from './profileTexts';
 import { WatchProfileForm, type WatchProfileFormProps } from './WatchProfileForm';
@@ -22,14 +22,14 @@ function useProfileOperations(): Pick<WatchProfileFormProps, 'isLoading' | 'erro
 } {
   const state = useWatch(watchProfilesProvider);
   const close = useCloseOwnRoute();
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
   return {
     isLoading: state.isLoading,
     error: state.hasError ? { error: state.error, stackTrace: state.stackTrace } : null,
     profileCount: state.valueOrNull?.watchProfiles.length ?? null,
     run: (operation) => {
       void operation().then((done) => {
-        if (done && mounted.current) close();
+        if (done && isMounted()) close();
       });
     },
   };

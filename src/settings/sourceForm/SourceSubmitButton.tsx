@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { failureText } from '../../model/textFailure';
 import { redactCredentials } from '../../platform/log';
 import { useNavigator } from '../../platform/navigator';
@@ -9,6 +9,7 @@ import { AppButton } from '../../app/ui/controls';
 import { addPlaylistControllerProvider } from '../../sources/form/addPlaylistController';
 import { sourceInEditionProvider } from '../../sources/form/addPlaylistFormController';
 import type { FormKey } from '../../app/ui/forms/formKey';
+import { useIsMounted } from '../../app/ui/useIsMounted';
 import { addButton, editButton } from './sourceFormTexts';
 
 /**
@@ -22,21 +23,15 @@ export function SourceSubmitButton({ formKey }: { readonly formKey: FormKey }): 
   const navigator = useNavigator();
   const container = useProviderContainer();
   const [progress, setProgress] = useState({ fraction: 0, message: '' });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const submit = async (): Promise<void> => {
     if (!formKey.validate()) return;
     setProgress({ fraction: 0, message: '' });
     const source = await container
       .read(addPlaylistControllerProvider.notifier)
-      .submit((fraction, message) => mounted.current && setProgress({ fraction, message }));
-    if (source !== null && mounted.current) navigator.pop(source);
+      .submit((fraction, message) => isMounted() && setProgress({ fraction, message }));
+    if (source !== null && isMounted()) navigator.pop(source);
   };
 
   if (state.isLoading) {

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../app/languages/appLocalizations';
 import { textStyleClass } from '../../app/theme/theme';
 import { FocusTraversalGroup } from '../../app/ui/focus/react';
@@ -7,6 +7,7 @@ import { useControllerText, useTextController } from '../../app/ui/forms/textCon
 import { SearchGlyph } from '../../app/ui/icons/glyphs';
 import { OnScreenKeyboard } from '../../app/ui/keyboard/OnScreenKeyboard';
 import { isTvDevice } from '../../app/ui/responsive';
+import { useIsMounted } from '../../app/ui/useIsMounted';
 import { ChannelTile } from '../../live/channels/ChannelTile';
 import type { ChannelEntity } from '../../model/catalogue/channelEntity';
 import type { PlaylistEntity } from '../../model/catalogue/playlistEntity';
@@ -25,18 +26,6 @@ import './search.css';
 
 /** The section titles by kind index: live, movies, series. */
 const sectionTitles = [pair('Direct', 'Live'), pair('Films', 'Movies'), pair('Séries', 'Series')];
-
-/** Whether the calling view is still shown, for the play actions that outlive a tap. */
-function useIsMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
-}
 
 /**
  * The search of the active source as the user types: its channels (played at once after the

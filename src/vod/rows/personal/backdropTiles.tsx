@@ -1,5 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { SkeletonBox } from '../../../app/ui/controls';
+import { useIsMounted } from '../../../app/ui/useIsMounted';
 import type { MovieEntity } from '../../../model/catalogue/movieEntity';
 import type { SerieEntity } from '../../../model/catalogue/serieEntity';
 import type { CatalogAction } from '../../../model/enumerations';
@@ -16,14 +17,8 @@ import { pushItemDetails } from '../navigation';
 export function useActionSheetContext(): ActionSheetContext {
   const container = useProviderContainer();
   const navigator = useNavigator();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return { container, navigator, isMounted: () => mounted.current };
+  const isMounted = useIsMounted();
+  return { container, navigator, isMounted };
 }
 
 /** How a tile looks while its backdrop item loads, and after it failed. */
