@@ -20,8 +20,8 @@ import { BackdropRow, PosterCard, tallWidth, useBackdropRowHeight, useRowHeight,
 import { pushItemDetails } from '../rows/navigation';
 import { posterOf } from '../rows/posters';
 import { searchPlayChannel, type SearchPlayContext } from './searchPlayChannel';
-import { searchHint, SearchTextField } from './SearchTextField';
-import { CancelButton } from './TmdbSearchScreen';
+import { SearchFieldRow } from './SearchFieldRow';
+import { searchHint } from './SearchTextField';
 import './search.css';
 
 /** The section titles by kind index: live, movies, series. */
@@ -43,12 +43,7 @@ export function SearchScreen(): ReactNode {
           {isTvDevice() ? (
             <OnScreenKeyboard controller={controller} glyph={<SearchGlyph />} hint={l.text(searchHint)} />
           ) : (
-            <div className="qelo-search-header-row">
-              <div className="qelo-search-header-field">
-                <SearchTextField controller={controller} autofocus />
-              </div>
-              <CancelButton />
-            </div>
+            <SearchFieldRow controller={controller} />
           )}
         </header>
         <hr className="qelo-divider" />

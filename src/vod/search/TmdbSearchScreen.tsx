@@ -1,30 +1,19 @@
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../app/languages/appLocalizations';
 import { enumArgument, useRouteArgument } from '../../app/routes/routeArguments';
-import { AppTextButton, ErrorView, LoadingIndicator, PageAppBar } from '../../app/ui/controls';
+import { ErrorView, LoadingIndicator, PageAppBar } from '../../app/ui/controls';
 import { useControllerText, useTextController } from '../../app/ui/forms/textController';
 import { CategoryType } from '../../model/enumerations';
 import { normalizeForSearch } from '../../model/titles';
-import { pair } from '../../model/texts';
 import { useNavigator } from '../../platform/navigator';
 import { useWatch } from '../../platform/providers';
 import { tmdbSearchProvider } from '../../sources/tmdb/tmdbProviders';
 import { PosterResultList } from './PosterResultList';
-import { SearchTextField } from './SearchTextField';
+import { SearchFieldRow } from './SearchFieldRow';
 import './search.css';
-
-export const cancelText = pair('Annuler', 'Cancel');
 
 /** TMDB is asked this long after the last key, so that typing sends one request. */
 export const tmdbSearchDebounceMs = 250;
-
-/** The "Annuler" button of a search header, shown only when the page can be left. */
-export function CancelButton(): ReactNode {
-  const l = useAppLocalizations();
-  const navigator = useNavigator();
-  if (!navigator.canPop()) return null;
-  return <AppTextButton label={l.text(cancelText)} onPressed={() => navigator.pop()} className="qelo-search-cancel" />;
-}
 
 /**
  * The search of TMDB by title, for correcting the record matched to a movie or a series: the
@@ -38,14 +27,7 @@ export function TmdbSearchScreen(): ReactNode {
     <div className="qelo-vod-page" data-testid="tmdb-search">
       <PageAppBar
         leading={false}
-        title={
-          <div className="qelo-search-header-row">
-            <div className="qelo-search-header-field">
-              <SearchTextField controller={controller} autofocus />
-            </div>
-            <CancelButton />
-          </div>
-        }
+        title={<SearchFieldRow controller={controller} />}
       />
       <TmdbResults kind={kind} query={normalizeForSearch(text)} />
     </div>
