@@ -9,16 +9,14 @@ import { serieContinueWatchingBackdropItemProvider } from '../../../account/cont
 import { colorScheme, cssColor, textStyleClass } from '../../../app/theme/theme';
 import { MovieEntity } from '../../../model/catalogue/movieEntity';
 import { SerieEntity } from '../../../model/catalogue/serieEntity';
-import { CatalogAction, CategoryType, TmdbImageSize } from '../../../model/enumerations';
+import { CatalogAction, CategoryType } from '../../../model/enumerations';
 import { MovieWatchReportKey } from '../../../model/progress/watchReportKey';
 import { failureText } from '../../../model/textFailure';
-import { useNavigator } from '../../../platform/navigator';
 import { useProviderContainer, useWatch } from '../../../platform/providers';
-import { BackdropCard, WideCard } from '../../cards';
+import { WideCard } from '../../cards';
 import { MissingEntryTile } from '../../notFound/MissingEntryTile';
 import { showSerieActionsSheet } from '../../sheets/itemActions';
-import { pushItemDetails } from '../navigation';
-import { BackdropItemTile, MovieBackdropTile, useActionSheetContext } from './backdropTiles';
+import { ItemBackdropTile, MovieBackdropTile, useActionSheetContext } from './backdropTiles';
 import { PersonalRow, personalRowTitles } from './personalRow';
 import './personal.css';
 
@@ -77,12 +75,12 @@ export function episodeLabel(seasonIndex: number, episodeIndex: number): string 
 }
 
 function SerieProgressTile({ serie, entry }: { readonly serie: SerieEntity; readonly entry: SerieContinueWatchingEntry }): ReactNode {
-  const navigator = useNavigator();
   const context = useActionSheetContext();
   const item = useWatch(serieContinueWatchingBackdropItemProvider({ serie, report: entry.report }));
   return (
-    <BackdropItemTile
+    <ItemBackdropTile
       item={item}
+      entity={serie}
       fallbacks={{
         shimmer: true,
         failed: (error) => (
@@ -93,23 +91,15 @@ function SerieProgressTile({ serie, entry }: { readonly serie: SerieEntity; read
           </WideCard>
         ),
       }}
-      card={(backdrop) => (
-        <BackdropCard
-          title={
-            <span className="qelo-serie-progress-title">
-              <span className="qelo-serie-progress-name">{backdrop.title}</span>
-              <span className="qelo-serie-progress-episode">
-                {episodeLabel(Number(backdrop.extras.get('seasonIndex')), Number(backdrop.extras.get('episodeIndex')))}
-              </span>
-            </span>
-          }
-          image={backdrop.backdropPath}
-          progress={backdrop.progress}
-          imageSize={TmdbImageSize.medium}
-          onTap={() => pushItemDetails(navigator, serie)}
-          onLongPress={() => void showSerieActionsSheet(context, serie, [CatalogAction.removeFromContinueWatching])}
-        />
+      title={(backdrop) => (
+        <span className="qelo-serie-progress-title">
+          <span className="qelo-serie-progress-name">{backdrop.title}</span>
+          <span className="qelo-serie-progress-episode">
+            {episodeLabel(Number(backdrop.extras.get('seasonIndex')), Number(backdrop.extras.get('episodeIndex')))}
+          </span>
+        </span>
       )}
+      onLongPress={() => void showSerieActionsSheet(context, serie, [CatalogAction.removeFromContinueWatching])}
     />
   );
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { SkeletonBox } from '../../../app/ui/controls';
 import { useIsMounted } from '../../../app/ui/useIsMounted';
 import type { MovieEntity } from '../../../model/catalogue/movieEntity';
+import type { PlaylistEntity } from '../../../model/catalogue/playlistEntity';
 import type { SerieEntity } from '../../../model/catalogue/serieEntity';
 import type { CatalogAction } from '../../../model/enumerations';
 import { TmdbImageSize } from '../../../model/enumerations';
@@ -32,7 +33,7 @@ export interface TileFallbacks {
 const emptyCard = <BackdropCard imageSize={TmdbImageSize.medium} />;
 
 /** A backdrop item as a card, or the row's fallback while it loads or after it failed. */
-export function BackdropItemTile({
+function BackdropItemTile({
   item,
   fallbacks,
   card,
@@ -44,6 +45,42 @@ export function BackdropItemTile({
   if (item.hasValue) return card(item.value!);
   if (item.hasError) return fallbacks.failed?.(item.error) ?? emptyCard;
   return fallbacks.shimmer === true ? <SkeletonBox className="qelo-tile-shimmer">{emptyCard}</SkeletonBox> : emptyCard;
+}
+
+/**
+ * The card of an item in a personal row, once its backdrop item is there: the item's details
+ * page on a tap, its action sheet on a long press.
+ */
+export function ItemBackdropTile({
+  item,
+  entity,
+  fallbacks = {},
+  title = (backdrop) => backdrop.title,
+  onLongPress,
+}: {
+  readonly item: AsyncValue<BackdropItem>;
+  readonly entity: PlaylistEntity;
+  readonly fallbacks?: TileFallbacks;
+  readonly title?: (backdrop: BackdropItem) => ReactNode;
+  readonly onLongPress: () => void;
+}): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <BackdropItemTile
+      item={item}
+      fallbacks={fallbacks}
+      card={(backdrop) => (
+        <BackdropCard
+          title={title(backdrop)}
+          image={backdrop.backdropPath}
+          progress={backdrop.progress}
+          imageSize={TmdbImageSize.medium}
+          onTap={() => pushItemDetails(navigator, entity)}
+          onLongPress={onLongPress}
+        />
+      )}
+    />
+  );
 }
 
 /** The card of a movie in a personal row: its details page on a tap, the row's action on a long press. */
@@ -58,46 +95,14 @@ export function MovieBackdropTile({
   readonly action: CatalogAction;
   readonly fallbacks?: TileFallbacks;
 }): ReactNode {
-  const navigator = useNavigator();
   const context = useActionSheetContext();
   const item = useWatch(movieBackdropItemProvider({ movie, watchReport: report }));
-  return (
-    <BackdropItemTile
-      item={item}
-      fallbacks={fallbacks}
-      card={(backdrop) => (
-        <BackdropCard
-          title={backdrop.title}
-          image={backdrop.backdropPath}
-          progress={backdrop.progress}
-          imageSize={TmdbImageSize.medium}
-          onTap={() => pushItemDetails(navigator, movie)}
-          onLongPress={() => void showMovieActionsSheet(context, movie, [action])}
-        />
-      )}
-    />
-  );
+  return <ItemBackdropTile item={item} entity={movie} fallbacks={fallbacks} onLongPress={() => void showMovieActionsSheet(context, movie, [action])} />;
 }
 
 /** The card of a series of my list. */
 export function SerieBackdropTile({ serie, action }: { readonly serie: SerieEntity; readonly action: CatalogAction }): ReactNode {
-  const navigator = useNavigator();
   const context = useActionSheetContext();
   const item = useWatch(serieBackdropItemProvider(serie));
-  return (
-    <BackdropItemTile
-      item={item}
-      fallbacks={{}}
-      card={(backdrop) => (
-        <BackdropCard
-          title={backdrop.title}
-          image={backdrop.backdropPath}
-          progress={backdrop.progress}
-          imageSize={TmdbImageSize.medium}
-          onTap={() => pushItemDetails(navigator, serie)}
-          onLongPress={() => void showSerieActionsSheet(context, serie, [action])}
-        />
-      )}
-    />
-  );
+  return <ItemBackdropTile item={item} entity={serie} onLongPress={() => void showSerieActionsSheet(context, serie, [action])} />;
 }
