@@ -80,7 +80,7 @@ describe('the live tab on a TV', () => {
     await remote.press('enter');
     await expect.poll(() => groups.nth(1).getAttribute('aria-current')).toBe('page');
     // The three versions of one channel make one tile.
-    const tiles = live.locator('.live-fade-in .live-tile');
+    const tiles = live.locator('.qelo-switcher-layer:not([data-leaving]) .live-tile');
     await expect.poll(() => tiles.evaluateAll((t) => t.map((e) => (e as HTMLElement).dataset.channelId))).toEqual(['1001']);
     // The programme on air, with its times and how far it has run.
     await tiles.first().locator('.live-now-playing').getByRole('progressbar').waitFor();
@@ -111,7 +111,7 @@ describe('the live tab on a TV', () => {
     const { page, remote } = app;
     await choose(app, live.locator('.live-side-groups .qelo-rail-ink').nth(2));
     await choose(app, live.locator('.live-side-modes .qelo-rail-ink').nth(2));
-    const grid = live.locator('.live-fade-in .epg-grid-view');
+    const grid = live.locator('.qelo-switcher-layer:not([data-leaving]) .epg-grid-view');
     await grid.locator('.epg-grid-cell').first().waitFor();
     // Rows: the separator line without a guide, Arena Sport 1 (two versions), Arena Sport 2.
     const channels = grid.locator('.epg-channel-box .live-tile');
@@ -179,7 +179,7 @@ describe('the live tab on a TV', () => {
     const { page, remote } = app;
     await choose(app, live.locator('.live-side-groups .qelo-rail-ink').nth(2));
     await choose(app, live.locator('.live-side-modes .qelo-rail-ink').nth(1));
-    const columns = live.locator('.live-fade-in .epg-column');
+    const columns = live.locator('.qelo-switcher-layer:not([data-leaving]) .epg-column');
     await expect.poll(() => columns.count()).toBe(3);
     const arena = columns.nth(1);
     await arena.locator('.live-tile').focus();
@@ -207,7 +207,7 @@ describe('the live tab on a TV', () => {
     const { app, live } = await openLive('tv');
     const { page, remote } = app;
     await choose(app, live.locator('.live-side-groups .qelo-rail-ink').nth(1));
-    const tile = live.locator('.live-fade-in .live-tile').first();
+    const tile = live.locator('.qelo-switcher-layer:not([data-leaving]) .live-tile').first();
     await tile.focus();
     await remote.press('enter');
     await expect.poll(() => focusedText(page)).toContain('FR - Nova Info FHD');

@@ -113,7 +113,7 @@ describe('the movies and series tabs', () => {
     await discovery.getByRole('tab', { name: 'Derniers ajouts' }).tap();
     const seeAll = discovery.locator('.qelo-see-all');
     await seeAll.waitFor();
-    const pages = discovery.locator('.qelo-cross-fade-layer:not([data-leaving]) .qelo-carousel-page');
+    const pages = discovery.locator('.qelo-switcher-layer:not([data-leaving]) .qelo-carousel-page');
     expect(await pages.count()).toBe(41);
     await pages.last().scrollIntoViewIfNeeded();
     await seeAll.tap();

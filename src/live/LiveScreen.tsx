@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { HomeAppBar } from '../app/home/HomeAppBar';
+import { AnimatedSwitcher } from '../app/ui/controls/AnimatedSwitcher';
 import { ErrorView } from '../app/ui/controls/ErrorView';
 import { LoadingIndicator } from '../app/ui/controls/LoadingIndicator';
 import { TabPager, useTabController } from '../app/ui/controls/tabs';
@@ -11,7 +12,6 @@ import { useProviderContainer, useWatch } from '../platform/providers';
 import { channelsCategoriesGroupsProvider, type ChannelCategoryGroup } from '../sources/catalogue';
 import { groupChannelMapProvider } from './channels/channelMaps';
 import { ChannelGroupView } from './ChannelGroupView';
-import { FadeSwitcher } from './FadeSwitcher';
 import { FavoriteChannelsPage } from './FavoriteChannelsPage';
 import { ChannelGroupList, ChannelGroupTabBar, DisplayModeChooser, DisplayModeList } from './liveNavigation';
 import { useIsWideLiveLayout } from './liveSizes';
@@ -94,7 +94,9 @@ function WideLayout({ groups, pageIndex, onPage, mode, onMode, buildPage }: Layo
           <ChannelGroupList groups={groups} pageIndex={pageIndex} onChanged={onPage} />
         </div>
       </div>
-      <FadeSwitcher childKey={livePageKey(group, mode)}>{buildPage(pageIndex)}</FadeSwitcher>
+      <AnimatedSwitcher className="live-page-switcher" childKey={livePageKey(group, mode)}>
+        {buildPage(pageIndex)}
+      </AnimatedSwitcher>
     </div>
   );
 }

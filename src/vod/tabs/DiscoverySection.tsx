@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../app/languages/appLocalizations';
-import { ErrorView } from '../../app/ui/controls';
+import { AnimatedSwitcher, ErrorView } from '../../app/ui/controls';
 import { SegmentedChoice } from '../../app/ui/controls/segmented/SegmentedTabs';
 import { useLayoutHeight } from '../../app/ui/layoutWidth';
 import type { PlaylistEntity } from '../../model/catalogue/playlistEntity';
@@ -10,7 +10,6 @@ import { useWatch } from '../../platform/providers';
 import { recentMoviesProvider, recentSeriesProvider } from '../../sources/catalogue';
 import { popularMoviesProvider, popularSeriesProvider } from '../../sources/details';
 import { CarouselPlaceholder, CarouselSection } from '../rows/carousel/CarouselSection';
-import { CrossFade } from './CrossFade';
 import './tabs.css';
 
 const labels = [pair('Populaires', 'Trending'), pair('Derniers ajouts', 'Recently added')];
@@ -30,7 +29,9 @@ export function DiscoverySection({ kind }: { readonly kind: CategoryType }): Rea
       </div>
       <div style={{ height: 16 }} />
       <div className="qelo-discovery-box" style={{ height }}>
-        <CrossFade childKey={String(index)}>{index === 0 ? <Trending kind={kind} height={height} /> : <RecentlyAdded kind={kind} height={height} />}</CrossFade>
+        <AnimatedSwitcher className="qelo-discovery-switcher" switchOutCurve="easeInOut" childKey={String(index)}>
+          {index === 0 ? <Trending kind={kind} height={height} /> : <RecentlyAdded kind={kind} height={height} />}
+        </AnimatedSwitcher>
       </div>
     </section>
   );

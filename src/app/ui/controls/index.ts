@@ -8,6 +8,7 @@ export * from './buttons/useButtonFocus';
 export * from './ErrorView';
 export * from './GradientText';
 export * from './LoadingIndicator';
+export * from './AnimatedSwitcher';
 export * from './PageAppBar';
 export * from './SkeletonBox';
 export * from './TipBox';
