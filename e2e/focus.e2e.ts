@@ -241,11 +241,15 @@ describe('on-screen keyboard and TV text fields', () => {
     await remote.press('right');
     await expect.poll(() => name.evaluate((e) => e === document.activeElement && (e as HTMLInputElement).selectionStart)).toBe(3);
 
+    // Time stands still around the submit so that a slow machine cannot pass the 100 ms on its own.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1000);
     await remote.press('enter');
     await page.clock.runFor(50);
     expect(await focused(page)).toBeNull();
     await page.clock.runFor(60);
     await expect.poll(() => focused(page)).toBe('password-frame');
+    await page.clock.resume();
 
     // Without a next field, a submit goes on to the next control in reading order.
     await remote.press('enter');
