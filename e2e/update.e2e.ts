@@ -50,7 +50,13 @@ describe('update screen', () => {
     await expect(screen.getByRole('heading', { level: 2 }).allTextContents()).resolves.toEqual(['0.10.0']);
     await expect(screen.getByRole('button').allTextContents()).resolves.toEqual(['Open the link', 'Copy the link']);
 
-    await screen.getByRole('button', { name: 'Copy the link' }).focus();
+    // The remote walks from the main button to the copy button, both in the remote style.
+    const open = screen.getByRole('button', { name: 'Open the link' });
+    const copy = screen.getByRole('button', { name: 'Copy the link' });
+    await expect.poll(() => open.getAttribute('data-focused')).toBe('true');
+    await expect(open.getAttribute('data-style')).resolves.toBe('remote');
+    await app.remote.press('down');
+    await expect.poll(() => copy.getAttribute('data-focused')).toBe('true');
     await app.remote.press('select');
     await expect.poll(() => page.getByRole('status').textContent()).toBe('Link copied');
     await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(

@@ -5,6 +5,7 @@ import { useProviderContainer, useWatch } from '../../platform/providers';
 import logoUrl from '../assets/logos/qelo_iptv.svg';
 import { useAppLocalizations } from '../languages/appLocalizations';
 import { textStyleClass } from '../theme/theme';
+import { AppButton, AppOutlinedButton } from '../ui/controls';
 import { showSuccessSnackBar } from '../ui/snackBars';
 import { copyLinkLabel, linkCopiedText, updateButtonLabel, updateTitle } from './updateTexts';
 import { currentAppPlatform, updaterControllerProvider, type UpdaterController } from './updater';
@@ -48,14 +49,8 @@ export function UpdateScreen(): ReactNode {
         ))}
       </div>
       <div className="qelo-update-actions">
-        <button className="qelo-filled-button" autoFocus onClick={() => void controller().openUpdateLink()}>
-          {l.text(updateButtonLabel(system))}
-        </button>
-        {system === UniversalOS.fireos && (
-          <button className="qelo-outlined-button" onClick={() => void copy()}>
-            {l.text(copyLinkLabel)}
-          </button>
-        )}
+        <AppButton label={l.text(updateButtonLabel(system))} autofocus onPressed={() => void controller().openUpdateLink()} />
+        {system === UniversalOS.fireos && <AppOutlinedButton label={l.text(copyLinkLabel)} onPressed={() => void copy()} />}
       </div>
     </div>
   );
