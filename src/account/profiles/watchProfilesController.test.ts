@@ -104,6 +104,9 @@ describe('WatchProfilesController', () => {
     expect(await profiles.create('Dan', 0xff112233)).toBe(false);
     const state = container.read(watchProfilesProvider);
     expect([state.hasError, String(state.error), state.value?.watchProfiles.length]).toEqual([true, 'Erreur de connexion', 2]);
+    // The form stays open: trying again works from the profiles the error kept.
+    expect(await profiles.create('Dan', 0xff112233)).toBe(true);
+    expect((await container.read(watchProfilesProvider.future)).watchProfiles.map((p) => p.name)).toEqual(['Dan', 'A', 'B']);
   });
 
   it('follows the signed-in user', async () => {

@@ -22,16 +22,15 @@ export class WatchProfilesController extends AsyncNotifier<WatchProfilesState> {
 
   /** Makes a profile the active one; only a remembered choice skips the picker at the next start. */
   async select(profile: WatchProfile, { remember = false }: { remember?: boolean } = {}): Promise<void> {
-    const current = await this.future;
+    const current = await this.current();
     await this.repository.setPreferredProfileId(remember ? profile.id : null);
     this.state = AsyncValue.data(current.copyWith({ activeProfileId: profile.id }));
   }
 
   /** Adds a profile in first place; the active profile stays. */
   async create(name: string, color: number): Promise<boolean> {
-    const current = await this.future;
-    const profile = new WatchProfile({ id: appCrypto.uuidV4(), userId: this.ref.read(authUserIdProvider), name, color });
-    return this.run(async () => {
+    return this.run(async (current) => {
+      const profile = new WatchProfile({ id: appCrypto.uuidV4(), userId: this.ref.read(authUserIdProvider), name, color });
       await this.repository.insert(profile);
       return current.copyWith({ watchProfiles: [profile, ...current.watchProfiles] });
     });
@@ -48,8 +47,7 @@ export class WatchProfilesController extends AsyncNotifier<WatchProfilesState> {
   ): Promise<WatchProfilesState | boolean> {
     if (typeof first === 'function') return super.update(first);
     const profile = first;
-    const current = await this.future;
-    return this.run(async () => {
+    return this.run(async (current) => {
       const stored = await this.repository.update(profile.copyWith({ name: name!, color: color! }));
       return current.copyWith({ watchProfiles: current.watchProfiles.map((p) => (p.id === stored.id ? stored : p)) });
     });
@@ -57,8 +55,8 @@ export class WatchProfilesController extends AsyncNotifier<WatchProfilesState> {
 
   /** Deletes a profile, never the last one; deleting the active one makes the first remaining active. */
   async delete(profile: WatchProfile): Promise<boolean> {
-    const current = await this.future;
-    if (current.watchProfiles.length === 1) return false;
+    const current = await this.current().catch(() => null);
+    if (current === null || current.watchProfiles.length === 1) return false;
     return this.run(async () => {
       await this.repository.delete(profile.id);
       const watchProfiles = current.watchProfiles.filter((p) => p.id !== profile.id);
@@ -67,9 +65,25 @@ export class WatchProfilesController extends AsyncNotifier<WatchProfilesState> {
     });
   }
 
-  private async run(work: () => Promise<WatchProfilesState>): Promise<boolean> {
+  /**
+   * The profiles an operation starts from: after a failed operation, the ones its error kept,
+   * so that trying again works; else the state once it is built.
+   */
+  private current(): Promise<WatchProfilesState> {
+    const state = this.state;
+    return state.hasError && state.hasValue ? Promise.resolve(state.value!) : this.future;
+  }
+
+  /** Loading, then the work from the current profiles; a failure becomes the error state. */
+  private async run(work: (current: WatchProfilesState) => Promise<WatchProfilesState>): Promise<boolean> {
+    let current: WatchProfilesState;
+    try {
+      current = await this.current();
+    } catch {
+      return false; // no profiles to work from: the build's error stays
+    }
     this.state = AsyncValue.loading();
-    const outcome = await AsyncValue.guard(work);
+    const outcome = await AsyncValue.guard(() => work(current));
     this.state = outcome;
     return !outcome.hasError;
   }
