@@ -114,6 +114,7 @@ describe('class converters', () => {
     ['MergeInfoHook', MergeInfoHook, { name: 'outer', info: { name: 'inner', plot: 'p' } }, { name: 'outer', plot: 'p', info: { name: 'inner', plot: 'p' } }],
     ['BackdropPathHook', BackdropPathHook, { backdrop_path: 'a.jpg\nb.jpg', backdrop: 'c.jpg' }, { backdrop_path: ['a.jpg', 'b.jpg', 'c.jpg'], backdrop: 'c.jpg' }],
     ['BackdropPathHook', BackdropPathHook, { backdrop_path: { x: 'a.jpg' } }, { backdrop_path: ['a.jpg'] }],
+    ['BackdropPathHook', BackdropPathHook, { backdrop_path: ['a.jpg'], backdrop: 'b.jpg' }, { backdrop_path: ['a.jpg', 'b.jpg'], backdrop: 'b.jpg' }],
     ['BackdropPathHook', BackdropPathHook, { backdrop_path: 'a.jpg\r\n' }, { backdrop_path: ['a.jpg', ''] }],
     ['BackdropPathHook', BackdropPathHook, {}, { backdrop_path: [] }],
     ['EpisodesFlattenHook', EpisodesFlattenHook, { episodes: { 1: ['e1', 'e2'], 2: ['e3'] } }, { episodes: ['e1', 'e2', 'e3'] }],

@@ -194,9 +194,10 @@ export const MergeInfoHook: ClassConverter = {
   },
 };
 
+// Always a new list: the reply's own list must not grow when "backdrop" is appended to it.
 function lineParts(value: unknown): unknown[] {
   if (typeof value === 'string') return value.split(/\r?\n/);
-  if (Array.isArray(value)) return value;
+  if (Array.isArray(value)) return [...value];
   return [];
 }
 
