@@ -1,36 +1,44 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import recordedFixtures from '../../../supabase/functions/api_football/samples/fixtures.json' with { type: 'json' };
+import recordedLeagues from '../../../supabase/functions/api_football/samples/leagues.json' with { type: 'json' };
 import { backendHttpTransportProvider } from '../../platform/http/httpTransportProvider';
 import type { HttpTransport, TransportRequest } from '../../platform/http/transport';
 import { createTestContainer } from '../../platform/providers/testing';
 import { initFootballApi } from './footballApi';
-import { fixtureProvider, footballLivesFixtureProvider } from './footballProviders';
+import { fixtureProvider, footballLeaguesProvider, footballLivesFixtureProvider } from './footballProviders';
 
 let token = 'first-token';
 const requests: TransportRequest[] = [];
+// The status of the next replies to "leagues" requests.
+let leaguesStatus = 200;
+
+function jsonReply(request: TransportRequest, status: number, json: unknown): Awaited<ReturnType<HttpTransport['send']>> {
+  const body = new TextEncoder().encode(JSON.stringify(json));
+  return {
+    status,
+    statusText: status === 200 ? 'OK' : 'Error',
+    headers: { 'content-type': 'application/json' },
+    url: request.url,
+    redirects: 0,
+    body: new ReadableStream({
+      start(controller) {
+        controller.enqueue(body);
+        controller.close();
+      },
+    }),
+  };
+}
 
 // Answers every football request with the recorded fixtures and keeps what was asked.
 const transport: HttpTransport = {
   async send(request) {
     requests.push(request);
     const url = new URL(request.url);
+    if (url.pathname.endsWith('/leagues')) return jsonReply(request, leaguesStatus, leaguesStatus === 200 ? recordedLeagues : { message: 'down' });
     const response = url.searchParams.has('id')
       ? recordedFixtures.response.filter((f) => String(f.fixture.id) === url.searchParams.get('id'))
       : recordedFixtures.response;
-    const body = new TextEncoder().encode(JSON.stringify({ ...recordedFixtures, response }));
-    return {
-      status: 200,
-      statusText: 'OK',
-      headers: { 'content-type': 'application/json' },
-      url: request.url,
-      redirects: 0,
-      body: new ReadableStream({
-        start(controller) {
-          controller.enqueue(body);
-          controller.close();
-        },
-      }),
-    };
+    return jsonReply(request, 200, { ...recordedFixtures, response });
   },
 };
 
@@ -42,6 +50,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   requests.length = 0;
   token = 'first-token';
+  leaguesStatus = 200;
 });
 afterEach(() => vi.useRealTimers());
 
@@ -68,6 +77,25 @@ describe('football providers', () => {
     await vi.advanceTimersByTimeAsync(2_000);
     await c.read(footballLivesFixtureProvider.future);
     expect(requests).toHaveLength(2);
+  });
+
+  it('keep the leagues for the run once they came, but ask again after a failure once its reader left', async () => {
+    const c = container();
+    const open = async (): Promise<unknown> => {
+      const subscription = c.listen(footballLeaguesProvider, () => {});
+      const leagues = await c.read(footballLeaguesProvider.future).catch((error: unknown) => error);
+      subscription.close();
+      await vi.advanceTimersByTimeAsync(3_600_000);
+      return leagues;
+    };
+    leaguesStatus = 500;
+    expect(await open()).toBeInstanceOf(Error);
+    leaguesStatus = 200;
+    const leagues = await open();
+    expect(leagues).not.toHaveLength(0);
+    leaguesStatus = 500;
+    expect(await open()).toBe(leagues);
+    expect(requests.filter((r) => r.url.includes('/leagues'))).toHaveLength(2);
   });
 
   it('fetch an open fixture again every 60 s while it is watched', async () => {

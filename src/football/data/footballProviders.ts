@@ -58,8 +58,21 @@ export const footballFixtutesForLeagueProvider = futureProviderFamily<Fixture[],
   { name: 'footballFixtutesForLeagueProvider' },
 );
 
-/** Read once per run; a failure stays its value. */
+/**
+ * Read once per run: the leagues, once they came, are kept for the run. A failure is not: it
+ * goes with its last reader, so that opening the leagues again asks again (the page has no
+ * refresh of its own).
+ */
 export const footballLeaguesProvider = futureProvider<League[]>(
-  (ref) => ref.read(footballLinkRepositoryProvider).currentLeagues(ref.signal),
-  { name: 'footballLeaguesProvider', keepAlive: true },
+  (ref) => {
+    const hold = ref.keepAlive();
+    return ref
+      .read(footballLinkRepositoryProvider)
+      .currentLeagues(ref.signal)
+      .catch((error: unknown) => {
+        hold.close();
+        throw error;
+      });
+  },
+  { name: 'footballLeaguesProvider' },
 );
