@@ -79,6 +79,7 @@ describe('field converters', () => {
     ['strict', null, fails('DateConverter: Invalid type : null')],
     ['strict', true, fails('DateConverter: Invalid type : true')],
     ['strict', 1.5, fails('DateConverter: Invalid type : 1.5')],
+    ['strict', '99999999999999999', fails('Date out of range: 99999999999999999')],
     ['nullable', null, null],
     ['nullable', '', fails('Invalid number: ')],
     ['nullable', 'soon', fails('Invalid number: soon')],

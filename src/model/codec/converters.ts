@@ -1,6 +1,7 @@
 import { TextFailure } from '../textFailure';
 import { decodeBase64, encodeBase64 } from './base64';
 import { codecError } from './failures';
+import { dateAtMillis } from './isoDate';
 import { isJsonMap, jsonText, type Json, type JsonMap } from './json';
 import { parseIntStrict, parseRealStrict } from './numbers';
 
@@ -38,7 +39,7 @@ export class DateConverter implements FieldConverter {
       seconds = parseIntStrict(value);
       if (seconds === null) throw codecError(`Invalid number: ${value}`);
     } else throw codecError(`DateConverter: Invalid type : ${jsonText(value)}`);
-    return new Date(seconds * 1000);
+    return dateAtMillis(seconds * 1000, value);
   }
 
   encode(value: unknown): Json {

@@ -1,3 +1,6 @@
+import { codecError } from './failures';
+import { jsonText } from './json';
+
 /**
  * Strict ISO 8601 date-times. Date.parse accepts "2019" or "March 7"; the backend and the
  * services send full dates, and anything else is a failure rather than a guess.
@@ -35,10 +38,24 @@ export function parseIsoDate(text: string): Date | null {
       time -= sign * offset * 60_000;
     }
   }
-  const date = new Date(time);
-  // Reject days that roll over into the next month (2023-02-30).
-  if (zone === undefined && date.getDate() !== day && hour < 24) return null;
-  return Number.isNaN(time) ? null : date;
+  // Reject days that would roll over into the next month (2023-02-30), with or without zone.
+  if (day > daysInMonth(year, month)) return null;
+  return Number.isNaN(time) ? null : new Date(time);
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/**
+ * The date at a count of milliseconds since the epoch, or a failure when the count lies outside
+ * the range of dates (an Invalid Date would print as "NaN" and fail only when written back).
+ */
+export function dateAtMillis(ms: number, raw: unknown): Date {
+  const date = new Date(ms);
+  if (Number.isNaN(date.getTime())) throw codecError(`Date out of range: ${jsonText(raw)}`);
+  return date;
 }
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');

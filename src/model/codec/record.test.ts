@@ -231,7 +231,9 @@ describe('record encoding', () => {
     // Without a zone the text is Paris time (UTC+2 in May).
     expect(at('2024-05-01T20:30:05').toISOString()).toBe('2024-05-01T18:30:05.000Z');
     expect(at('2024-05-01').toISOString()).toBe('2024-04-30T22:00:00.000Z');
-    for (const bad of ['2019', 'May 1 2024', '2024-13-01']) expect(() => at(bad)).toThrow();
+    for (const bad of ['2019', 'May 1 2024', '2024-13-01', '2023-02-30', '2023-02-29T10:00:00Z']) expect(() => at(bad)).toThrow();
+    expect(at('2024-02-29T10:00:00Z').toISOString()).toBe('2024-02-29T10:00:00.000Z');
+    expect(() => Report.fromMap({ last_watched: 1e17, watch_time: 0 })).toThrow('Date out of range: 100000000000000000');
   });
 });
 

@@ -1,7 +1,7 @@
 import { identityHash, valueEquals, valueHash } from './equality';
 import { codecError } from './failures';
 import { combineHash, hashBoolean, hashNull, hashNumber, hashString } from './hash';
-import { durationText, localDateText, parseIsoDate } from './isoDate';
+import { dateAtMillis, durationText, localDateText, parseIsoDate } from './isoDate';
 import { isJsonMap, jsonKind, jsonText, type Json, type JsonMap } from './json';
 import { parseRealStrict, realText } from './numbers';
 import { wrapFailure } from './failures';
@@ -109,7 +109,7 @@ export const dateTimeType: ValueType<Date> = {
       if (date === null) throw codecError(`Invalid date format ${raw}`);
       return date;
     }
-    if (typeof raw === 'number') return new Date(raw);
+    if (typeof raw === 'number') return dateAtMillis(raw, raw);
     throw mismatch(raw, 'DateTime');
   },
   encode: (v) => v.toISOString(),
