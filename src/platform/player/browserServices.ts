@@ -35,12 +35,18 @@ interface LockableOrientation {
 export function browserSystemChrome(window: Window): SystemChrome {
   const document = window.document;
   let sentinel: WakeLockSentinelLike | null = null;
+  let wanted = false;
   const wakeLock = (window.navigator as Navigator & { wakeLock?: WakeLockLike }).wakeLock;
   return {
     async setWakeLock(enabled) {
+      wanted = enabled;
       if (enabled) {
         if (wakeLock === undefined) throw new Error('Wake Lock API is not available');
-        sentinel ??= await wakeLock.request('screen');
+        if (sentinel !== null) return;
+        const granted = await wakeLock.request('screen');
+        // The player may have been left while the browser granted the lock: give it back then.
+        if (!wanted || sentinel !== null) await granted.release();
+        else sentinel = granted;
       } else {
         const held = sentinel;
         sentinel = null;
