@@ -56,13 +56,18 @@ export class AuthController extends AsyncNotifier<AuthState> {
 
   async build(): Promise<AuthState> {
     const repository = this.repository;
-    const token = this.ref.read(impersonationTokenProvider);
-    if (token !== null) await repository.sessionFromUrl(tokenSignInUrl(token));
+    await this.signInWithToken();
     // Refreshed first when it counts as expired, so the state never holds a stale session.
     const session = await repository.currentSession();
     const stop = repository.onAuthEvent((event) => this.onAuthEvent(event));
     this.ref.onDispose(stop);
     return session === null ? new AuthSignedOut() : new AuthSignedIn(session);
+  }
+
+  /** Signs in with the token handed to this device, when there is one; a failure fails the build. */
+  async signInWithToken(): Promise<void> {
+    const token = this.ref.read(impersonationTokenProvider);
+    if (token !== null) await this.repository.sessionFromUrl(tokenSignInUrl(token));
   }
 
   /**
