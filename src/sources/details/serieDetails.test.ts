@@ -62,6 +62,12 @@ describe('series details', () => {
       expect(await details(device, { serie: device.serie(3002), withProgress: true }).catch(failureText)).toBe(
         'Erreur, impossible de charger votre progression.',
       );
+      // Both failing: the progress is read first, so its text wins.
+      bench.demo.configure({ httpStatus: 500, routes: ['get_series_info'] });
+      expect(await details(device, { serie: device.serie(3001), withProgress: true, loadSourceInfos: true }).catch(failureText)).toBe(
+        'Erreur, impossible de charger votre progression.',
+      );
+      bench.demo.configure({});
       expect(lines[0]).toBe('backend down');
       expect(lines[1]).toMatch(/^Error: backend down\n\s+at /);
     } finally {

@@ -37,13 +37,16 @@ export class SerieDetailsController extends AsyncNotifier<SerieDetailsModel, Req
   async build(): Promise<SerieDetailsModel> {
     const { serie, withProgress, loadSourceInfos, watchReport } = this.arg;
     const progress = watchReport !== null || !withProgress ? Promise.resolve(watchReport) : this.progressOf(serie);
-    progress.catch(() => undefined); // awaited below; an earlier failure must not leave it unhandled
-    const infos = loadSourceInfos ? await this.loadSerieInfosFor(serie) : null;
+    const sourceInfos = loadSourceInfos ? this.loadSerieInfosFor(serie) : Promise.resolve(null);
+    sourceInfos.catch(() => undefined); // awaited below; an earlier failure must not leave it unhandled
+    // Both are asked at once, but the progress comes first: when both fail, its text is the one shown.
+    const report = await progress;
+    const infos = await sourceInfos;
     const id = (await tmdbIdForItem(this.ref, serie)) ?? infos?.info?.tmdbId ?? null;
     const tmdbSerie = await this.ref.watch(tmdbSerieFromIdProvider({ title: serie.cleanTitle, id }).future).catch(() => null);
     return new SerieDetailsModel({
       version: serie,
-      watchReport: await progress,
+      watchReport: report,
       xtreamInfos: infos,
       tmdbSerie,
       metadataPriority: id === null ? MetadataPriority.xtreamFirst : MetadataPriority.tmdbFirst,
