@@ -30,6 +30,14 @@ describe('the system interface around the player', () => {
     expect(chrome.calls).toEqual(calls);
   });
 
+  it('gives the system interface back only after entering is done, however fast the player is left', async () => {
+    setCurrentDeviceType(UniversalPlatform.androidPhone);
+    const chrome = recordingSystemChrome();
+    const container = createTestContainer({ overrides: [systemChromeProvider.overrideWithValue(chrome)] });
+    await Promise.all([enterPlayerSystemUi(container), leavePlayerSystemUi(container)]);
+    expect(chrome.calls.slice(3)).toEqual(['setWakeLock false', 'showSystemOverlays', 'setPreferredOrientations ']);
+  });
+
   it('goes on when the browser refuses a call, and logs it', async () => {
     setCurrentDeviceType(UniversalPlatform.iPad);
     const chrome = recordingSystemChrome();

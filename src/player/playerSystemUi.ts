@@ -18,13 +18,25 @@ async function attempt(what: string, call: () => Promise<void>): Promise<void> {
   }
 }
 
+// The last change asked of each system chrome. Changes run one after the other: a player left
+// while the browser still enters full screen would otherwise stay in full screen after it.
+const lastChange = new WeakMap<SystemChrome, Promise<void>>();
+
+function afterLastChange(chrome: SystemChrome, change: () => Promise<void>): Promise<void> {
+  const next = (lastChange.get(chrome) ?? Promise.resolve()).then(change, change);
+  lastChange.set(chrome, next);
+  return next;
+}
+
 /** Entering the player: the screen stays on; phones and tablets hide the system bars and turn to landscape. */
-export async function enterPlayerSystemUi(reader: Reader): Promise<void> {
+export function enterPlayerSystemUi(reader: Reader): Promise<void> {
   const chrome = reader.read(systemChromeProvider);
-  await attempt('Keeping the screen on', () => chrome.setWakeLock(true));
-  if (!handheld()) return;
-  await attempt('Hiding the system bars', () => chrome.enterImmersiveSticky());
-  await attempt('Turning to landscape', () => chrome.setPreferredOrientations(['landscapeLeft', 'landscapeRight']));
+  return afterLastChange(chrome, async () => {
+    await attempt('Keeping the screen on', () => chrome.setWakeLock(true));
+    if (!handheld()) return;
+    await attempt('Hiding the system bars', () => chrome.enterImmersiveSticky());
+    await attempt('Turning to landscape', () => chrome.setPreferredOrientations(['landscapeLeft', 'landscapeRight']));
+  });
 }
 
 /** Phones and tablets get their system bars and every orientation back; other devices were left alone. */
@@ -35,8 +47,10 @@ export async function restorePlayerSystemUi(chrome: SystemChrome): Promise<void>
 }
 
 /** Leaving the player: the screen may sleep again, then the system interface comes back. */
-export async function leavePlayerSystemUi(reader: Reader): Promise<void> {
+export function leavePlayerSystemUi(reader: Reader): Promise<void> {
   const chrome = reader.read(systemChromeProvider);
-  await attempt('Letting the screen sleep', () => chrome.setWakeLock(false));
-  await restorePlayerSystemUi(chrome);
+  return afterLastChange(chrome, async () => {
+    await attempt('Letting the screen sleep', () => chrome.setWakeLock(false));
+    await restorePlayerSystemUi(chrome);
+  });
 }
