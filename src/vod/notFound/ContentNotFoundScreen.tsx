@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../app/languages/appLocalizations';
 import { enumArgument, textArgument, useRouteArgument } from '../../app/routes/routeArguments';
 import { textStyleClass } from '../../app/theme/theme';
@@ -6,13 +6,15 @@ import { PageAppBar } from '../../app/ui/controls/PageAppBar';
 import { useControllerText, useTextController } from '../../app/ui/forms/textController';
 import { CategoryType } from '../../model/enumerations';
 import { useNavigator } from '../../platform/navigator';
-import { useWatch, type AsyncValue, type Listenable } from '../../platform/providers';
+import { failureText } from '../../model/textFailure';
+import { log } from '../../platform/log';
+import { useWatch } from '../../platform/providers';
 import { searchForCategoryProvider } from '../../sources/catalogue';
-import { tmdbMovieFromIdProvider, tmdbSerieFromIdProvider } from '../../sources/details';
 import { posterOf } from '../rows/posters';
 import { PosterResultList } from '../search/PosterResultList';
 import { SearchTextField } from '../search/SearchTextField';
 import { contentNotFoundText, notFoundTexts, tmdbIdOfKey } from './notFoundTexts';
+import { tmdbTitleLookup, type TmdbTitleLookup } from './tmdbTitleLookup';
 import './notFound.css';
 
 /**
@@ -67,15 +69,20 @@ function Explanation({ kind, id }: { readonly kind: CategoryType; readonly id: s
 
 /** The TMDB title of the id, once known; nothing while it loads, on failure or without a record. */
 function TmdbHint({ kind, tmdbId }: { readonly kind: CategoryType; readonly tmdbId: number }): ReactNode {
-  // The page is only opened for movies and series; another kind has no lookup.
-  if (kind !== CategoryType.vod && kind !== CategoryType.serie) return null;
-  return <TmdbTitleHint kind={kind} tmdbId={tmdbId} />;
+  // The page is only opened for movies and series; another kind has no lookup, which is logged.
+  const lookup = useMemo(() => {
+    try {
+      return tmdbTitleLookup(kind, tmdbId);
+    } catch (error) {
+      log(failureText(error));
+      return null;
+    }
+  }, [kind, tmdbId]);
+  return lookup === null ? null : <TmdbTitleHint lookup={lookup} />;
 }
 
-function TmdbTitleHint({ kind, tmdbId }: { readonly kind: CategoryType; readonly tmdbId: number }): ReactNode {
+function TmdbTitleHint({ lookup }: { readonly lookup: TmdbTitleLookup }): ReactNode {
   const l = useAppLocalizations();
-  const args = { title: '', id: tmdbId };
-  const lookup: Listenable<AsyncValue<{ readonly title: string } | null>> = kind === CategoryType.vod ? tmdbMovieFromIdProvider(args) : tmdbSerieFromIdProvider(args);
   const record = useWatch(lookup).valueOrNull;
   if (record == null) return null;
   return (
