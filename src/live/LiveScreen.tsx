@@ -23,6 +23,11 @@ export function livePageKey(group: ChannelCategoryGroup | null, mode: LiveDispla
   return `${group === null ? 'favorites' : `group-${group.name}`}--displayMode-${mode.toString()}`;
 }
 
+/** A group page, keyed by its group and mode so that either change makes a new page. */
+function buildGroupPage(displayMode: LiveDisplayMode, group: ChannelCategoryGroup, onSelected: (channel: ChannelEntity) => void): ReactNode {
+  return <GroupPage key={livePageKey(group, displayMode)} group={group} displayMode={displayMode} onSelected={onSelected} />;
+}
+
 /** A group page: the group's channels by identity, category by category. */
 export function GroupPage({ group, displayMode, onSelected }: { readonly group: ChannelCategoryGroup; readonly displayMode: LiveDisplayMode; readonly onSelected: (channel: ChannelEntity) => void }): ReactNode {
   const channelMap = useWatch(groupChannelMapProvider(group));
@@ -70,11 +75,8 @@ function LiveScreenBody(props: BodyProps): ReactNode {
   const onSelected = (channel: ChannelEntity): void => void openLiveChannelPlayer(container, navigator, isMounted, channel);
   const buildPage = (page: number): ReactNode => {
     const group = page === 0 ? null : groups[page - 1]!;
-    return group === null ? (
-      <FavoriteChannelsPage key={livePageKey(null, mode)} displayMode={mode} onSelected={onSelected} onBrowse={() => onPage(1)} />
-    ) : (
-      <GroupPage key={livePageKey(group, mode)} group={group} displayMode={mode} onSelected={onSelected} />
-    );
+    if (group !== null) return buildGroupPage(mode, group, onSelected);
+    return <FavoriteChannelsPage key={livePageKey(null, mode)} displayMode={mode} onSelected={onSelected} onBrowse={() => onPage(1)} />;
   };
   return useIsWideLiveLayout() ? <WideLayout {...props} buildPage={buildPage} /> : <PhoneLayout {...props} buildPage={buildPage} />;
 }

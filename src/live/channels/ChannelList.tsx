@@ -8,7 +8,7 @@ import type { PlaylistCategory } from '../../model/sources/playlistCategory';
 import { useProviderContainer } from '../../platform/providers';
 import type { LiveChannelItem } from '../../player/playableItem';
 import { channelsProvider } from '../../sources/catalogue';
-import { channelMapOfCategories, type ChannelMap } from './channelMaps';
+import { groupChannelsByCategory, type ChannelMap } from './channelMaps';
 import { useChannelBoxAspectRatio } from './channelGridGeometry';
 import { ChannelTile } from './ChannelTile';
 import { useElementSize } from './useElementSize';
@@ -35,7 +35,7 @@ const sameCategories = (a: readonly PlaylistCategory[], b: readonly PlaylistCate
  */
 export function ChannelList({ categories, onSelected, playing }: ChannelListProps): ReactNode {
   const container = useProviderContainer();
-  const read = (list: readonly PlaylistCategory[]): ChannelMap => channelMapOfCategories((filter) => container.read(channelsProvider(filter)), list);
+  const read = (list: readonly PlaylistCategory[]): ChannelMap => groupChannelsByCategory((filter) => container.read(channelsProvider(filter)), list);
   const [grouped, setGrouped] = useState(() => ({ categories, map: read(categories) }));
   if (!sameCategories(grouped.categories, categories)) setGrouped({ categories, map: read(categories) });
   const keys = [...grouped.map.keys()];
@@ -63,13 +63,14 @@ export function ChannelList({ categories, onSelected, playing }: ChannelListProp
   const playingKey = playing?.cleanTitle ?? null;
   // After the first frame, and whenever another channel plays: bring the playing channel into view.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
+    const scrollToCurrentChannel = (): void => {
       const element = scroller.current;
       const index = playingKey === null ? -1 : latest.current.keys.indexOf(playingKey);
       if (element === null || index < 0) return;
       const offset = latest.current.virtualizer.getOffsetForIndex(index, 'start')?.[0];
       if (offset !== undefined) animateScroll(element, 'left', offset, { durationMs: scrollToCurrentMs, curve: easeInOut });
-    });
+    };
+    const frame = requestAnimationFrame(scrollToCurrentChannel);
     return () => cancelAnimationFrame(frame);
   }, [playingKey, height]);
 

@@ -26,7 +26,7 @@ export function representativesOf(map: ChannelMap): ChannelEntity[] {
 }
 
 /** A group's channels, read category by category in the group's order. */
-export function channelMapOfCategories(read: (filter: CategoryFilter) => readonly ChannelEntity[], categories: readonly PlaylistCategory[]): Map<string, ChannelEntity[]> {
+export function groupChannelsByCategory(read: (filter: CategoryFilter) => readonly ChannelEntity[], categories: readonly PlaylistCategory[]): Map<string, ChannelEntity[]> {
   const map = new Map<string, ChannelEntity[]>();
   for (const category of categories) appendByCleanTitle(map, read(new CategoryFilter(category.categoryId)));
   return map;
@@ -34,7 +34,7 @@ export function channelMapOfCategories(read: (filter: CategoryFilter) => readonl
 
 /** The channel map of a group page; follows the channel lists it watches. */
 export const groupChannelMapProvider = providerFamily<ChannelMap, ChannelCategoryGroup>(
-  (ref, group) => channelMapOfCategories((filter) => ref.watch(channelsProvider(filter)), group.categories),
+  (ref, group) => groupChannelsByCategory((filter) => ref.watch(channelsProvider(filter)), group.categories),
   { name: 'groupChannelMapProvider' },
 );
 

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { textStyleClass } from '../../app/theme/theme';
 import { useProviderContainer } from '../../platform/providers';
 import { useElementSize } from '../channels/useElementSize';
-import { epgGridHeader, epgGridHeaderHeight, layoutEpgGrid, type EpgGridCellPlacement, type EpgGridDelegate } from './epgGridLayout';
+import { paintTimeHeader, epgGridHeaderHeight, layoutChildSequence, type EpgGridCellPlacement, type EpgGridDelegate } from './epgGridLayout';
 import type { EpgGridScroller } from './epgGridScroller';
 
 export interface EpgGridScrollViewProps {
@@ -33,11 +33,11 @@ export function EpgGridScrollView({ delegate, cellBuilder, scroller }: EpgGridSc
   useLayoutEffect(() => () => scroller.detach(), [scroller]);
 
   const { sx, sy } = offsets;
-  const layout = layoutEpgGrid(delegate, { width, height, scrollX: sx, scrollY: sy });
+  const layout = layoutChildSequence(delegate, { width, height, scrollX: sx, scrollY: sy });
   const reserve = scroller.reserve;
   const contentWidth = Math.max(width + layout.maxScrollX, reserve === null ? 0 : reserve.x + width);
   const contentHeight = Math.max(height + layout.maxScrollY, reserve === null ? 0 : reserve.y + height);
-  const header = epgGridHeader(delegate, clock.now(), sx);
+  const header = paintTimeHeader(delegate, clock.now(), sx);
 
   return (
     <div ref={frame} className="epg-grid-frame">

@@ -11,6 +11,7 @@ import { useProviderContainer } from '../../platform/providers';
 import { ChannelTile } from '../channels/ChannelTile';
 import { useElementSize } from '../channels/useElementSize';
 import { EpgGridCell, type EpgGridCellEvents } from './EpgGridCell';
+import type { KeyResult, RemoteKeyEvent } from '../../app/ui/focus/remoteKeys';
 import { epgGridKeyAction, epgChannelFocus, type EpgFocusPosition } from './epgGridKeys';
 import { epgCellSpan, epgGridGap, epgGridHeaderHeight, epgGridRowSpacing, epgVisibleRows, type EpgGridDelegate } from './epgGridLayout';
 import { clampFocusPosition, EpgGridNodes } from './epgGridNodes';
@@ -113,29 +114,28 @@ export function EpgGridView({ programmes, onSelected, cellSize, pixelsPerMinute 
     scope.manager?.requestFocusByPolicy(nodes.nodeAt(target), { alignmentPolicy: alignment });
   };
 
-  const focusProps = useFocusElement(scope, {
-    onKey: (_node, event) => {
-      const manager = scope.manager;
-      const primary = manager?.primaryFocus ?? null;
-      if (event.kind === 'up' || manager == null || primary === null) return 'ignored';
-      const at = clampFocusPosition(position.current, rows.length, programmesInRow);
-      if (at === null) return 'ignored';
-      const action = epgGridKeyAction(event, at, rows.length, programmesInRow);
-      switch (action.kind) {
-        case 'ignored':
-          return 'ignored';
-        case 'focus':
-          requestCellFocus(action.target, action.alignment);
-          return 'handled';
-        case 'traverse':
-          manager.focusInDirection(primary, action.direction);
-          return 'handled';
-        case 'leave':
-          manager.focusInDirection(scope, action.direction);
-          return 'handled';
-      }
-    },
-  });
+  const handleKey = (event: RemoteKeyEvent): KeyResult => {
+    const manager = scope.manager;
+    const primary = manager?.primaryFocus ?? null;
+    if (event.kind === 'up' || manager == null || primary === null) return 'ignored';
+    const at = clampFocusPosition(position.current, rows.length, programmesInRow);
+    if (at === null) return 'ignored';
+    const action = epgGridKeyAction(event, at, rows.length, programmesInRow);
+    switch (action.kind) {
+      case 'ignored':
+        return 'ignored';
+      case 'focus':
+        requestCellFocus(action.target, action.alignment);
+        return 'handled';
+      case 'traverse':
+        manager.focusInDirection(primary, action.direction);
+        return 'handled';
+      case 'leave':
+        manager.focusInDirection(scope, action.direction);
+        return 'handled';
+    }
+  };
+  const focusProps = useFocusElement(scope, { onKey: (_node, event) => handleKey(event) });
 
   const events = useMemo<EpgGridCellEvents>(
     () => ({

@@ -2,10 +2,19 @@ import type { AlignmentPolicy } from '../../app/ui/focus/traversalPolicy';
 import type { RemoteKeyEvent, TraversalDirection } from '../../app/ui/focus/remoteKeys';
 
 /** The last focused cell of the time grid: a channel tile, or a programme of a row. */
-export type EpgFocusPosition = { readonly kind: 'channel'; readonly row: number } | { readonly kind: 'programme'; readonly row: number; readonly column: number };
+export interface EpgChannelFocus {
+  readonly kind: 'channel';
+  readonly row: number;
+}
+export interface EpgProgrammeFocus {
+  readonly kind: 'programme';
+  readonly row: number;
+  readonly column: number;
+}
+export type EpgFocusPosition = EpgChannelFocus | EpgProgrammeFocus;
 
-export const epgChannelFocus = (row: number): EpgFocusPosition => ({ kind: 'channel', row });
-export const epgProgrammeFocus = (row: number, column: number): EpgFocusPosition => ({ kind: 'programme', row, column });
+export const epgChannelFocus = (row: number): EpgChannelFocus => ({ kind: 'channel', row });
+export const epgProgrammeFocus = (row: number, column: number): EpgProgrammeFocus => ({ kind: 'programme', row, column });
 
 /** What an arrow does in the time grid. */
 export type EpgGridKeyAction =

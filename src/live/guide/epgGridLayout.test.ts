@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EpgItem } from '../../model/guide/epgItem';
-import { epgCellSpan, epgGridHeader, firstHeaderLabelTime, layoutEpgGrid, type EpgGridDelegate } from './epgGridLayout';
+import { epgCellSpan, firstHeaderLabelTime, layoutChildSequence, paintTimeHeader, type EpgGridDelegate } from './epgGridLayout';
 
 const gridStart = new Date(2024, 2, 10, 14, 0);
 const at = (minutes: number): Date => new Date(gridStart.getTime() + minutes * 60_000);
@@ -19,13 +19,13 @@ describe('the time grid layout', () => {
     ['the same cell one pixel further keeps its place and width', -90, 1, -361, 150 * 4 - 8],
     ['a programme starting 20 min after the grid start', 20, 0, 80, 150 * 4 - 8],
   ])('%s', (_, from, scrollX, x, width) => {
-    const layout = layoutEpgGrid(delegate([[programme(from, from + 150)]]), { ...viewport, scrollX });
+    const layout = layoutChildSequence(delegate([[programme(from, from + 150)]]), { ...viewport, scrollX });
     expect(layout.cells[0]).toMatchObject({ row: 0, column: 0, x, width });
   });
 
   it('chains cells: holes close up, a one-minute programme has no width but still takes the gap', () => {
     const row = [programme(0, 30), programme(60, 90), programme(90, 91), programme(91, 120)];
-    const cells = layoutEpgGrid(delegate([row]), viewport).cells;
+    const cells = layoutChildSequence(delegate([row]), viewport).cells;
     expect(cells.map((c) => [c.x, c.width])).toEqual([
       [0, 112],
       [120, 112],
@@ -37,18 +37,18 @@ describe('the time grid layout', () => {
   it('builds the visible cells of a row and one neighbour on each side, no others', () => {
     // Ten one-hour programmes of 232 px each (240 with the gap); the window is x −250 … 1050 at scroll 1000.
     const row = Array.from({ length: 10 }, (_, i) => programme(i * 60, i * 60 + 60));
-    const cells = layoutEpgGrid(delegate([row]), { ...viewport, scrollX: 1000 }).cells;
+    const cells = layoutChildSequence(delegate([row]), { ...viewport, scrollX: 1000 }).cells;
     expect(cells.map((c) => c.column)).toEqual([2, 3, 4, 5, 6, 7, 8, 9]);
     expect(cells[0]!.x).toBe(480 - 1000);
   });
 
   it('visits only the rows of the vertical window with its 250 px margin', () => {
     const rows = Array.from({ length: 100 }, () => [programme(0, 60)]);
-    const rowsOf = (scrollY: number): number[] => layoutEpgGrid(delegate(rows), { ...viewport, scrollY }).cells.map((c) => c.row);
+    const rowsOf = (scrollY: number): number[] => layoutChildSequence(delegate(rows), { ...viewport, scrollY }).cells.map((c) => c.row);
     expect(rowsOf(0)).toEqual(Array.from({ length: 10 }, (_, i) => i)); // ceil(650 / 81) = 9 → rows 0 … 9
     const scrolled = rowsOf(810); // floor(560 / 81) = 6 … ceil(1460 / 81) = 19
     expect([scrolled[0], scrolled.at(-1)]).toEqual([6, 19]);
-    const cell = layoutEpgGrid(delegate(rows), { ...viewport, scrollY: 810 }).cells[0]!;
+    const cell = layoutChildSequence(delegate(rows), { ...viewport, scrollY: 810 }).cells[0]!;
     expect(cell.y).toBe(6 * 81 - 810);
   });
 
@@ -58,13 +58,13 @@ describe('the time grid layout', () => {
     ['a row wider than the viewport', [[programme(0, 300)]], 1, 0, 300 * 4 - 8 + 8 - 800],
   ])('scroll ranges: %s', (_, row, count, maxY, maxX) => {
     const rows = Array.from({ length: count }, () => row[0]!);
-    const layout = layoutEpgGrid(delegate(rows), viewport);
+    const layout = layoutChildSequence(delegate(rows), viewport);
     expect([layout.maxScrollY, layout.maxScrollX]).toEqual([maxY, maxX]);
   });
 
   it('never hands out a negative width: a cell that ended before the left edge is skipped', () => {
     const row = [programme(-120, -100), programme(-100, 60)];
-    const cells = layoutEpgGrid(delegate([row]), viewport).cells;
+    const cells = layoutChildSequence(delegate([row]), viewport).cells;
     expect(cells.map((c) => [c.column, c.x, c.width])).toEqual([[1, 0, 160 * 4 - 8 - 400]]);
   });
 
@@ -87,7 +87,7 @@ describe('the time header', () => {
 
   it('labels every half hour until a day after now, centred on their time; the now line at now', () => {
     const now = new Date(2024, 2, 10, 14, 37);
-    const { labels, nowX } = epgGridHeader({ gridStart: new Date(2024, 2, 10, 14, 7), pixelsPerMinute: 4 }, now, 40);
+    const { labels, nowX } = paintTimeHeader({ gridStart: new Date(2024, 2, 10, 14, 7), pixelsPerMinute: 4 }, now, 40);
     expect(labels.slice(0, 2).map((l) => [l.text, l.centerX])).toEqual([
       ['14:30', 23 * 4 - 40],
       ['15:00', 53 * 4 - 40],

@@ -68,7 +68,7 @@ function rowOrigin(delegate: EpgGridDelegate, programmes: readonly EpgItem[]): n
  * ranges. Later cells of a row follow the one before, so holes in the schedule close up and
  * overlaps are laid side by side. The horizontal range covers the visited rows only.
  */
-export function layoutEpgGrid(delegate: EpgGridDelegate, viewport: EpgGridViewportState): EpgGridLayout {
+export function layoutChildSequence(delegate: EpgGridDelegate, viewport: EpgGridViewportState): EpgGridLayout {
   const { width, height, scrollX: sx, scrollY: sy } = viewport;
   const extent = epgRowExtent(delegate);
   const cells: EpgGridCellPlacement[] = [];
@@ -147,7 +147,7 @@ export interface EpgHeaderLabel {
 }
 
 /** The header's time labels every 30 minutes up to a day after now, and the now line's x. */
-export function epgGridHeader(delegate: Pick<EpgGridDelegate, 'gridStart' | 'pixelsPerMinute'>, now: Date, scrollX: number): { labels: EpgHeaderLabel[]; nowX: number } {
+export function paintTimeHeader(delegate: Pick<EpgGridDelegate, 'gridStart' | 'pixelsPerMinute'>, now: Date, scrollX: number): { labels: EpgHeaderLabel[]; nowX: number } {
   const start = delegate.gridStart.getTime();
   const end = now.getTime() + dayMs;
   const labels: EpgHeaderLabel[] = [];

@@ -1,7 +1,7 @@
 import { animateScroll } from '../../app/ui/focus/domFocusAdapter';
 import { revealOffset } from '../../app/ui/focus/revealScroll';
 import { easeInOut, type AlignmentPolicy, type RevealOptions } from '../../app/ui/focus/traversalPolicy';
-import { epgGridHeaderHeight, layoutEpgGrid, type EpgCellSpan, type EpgGridDelegate } from './epgGridLayout';
+import { epgGridHeaderHeight, layoutChildSequence, type EpgCellSpan, type EpgGridDelegate } from './epgGridLayout';
 
 export interface EpgScrollTarget {
   readonly x: number;
@@ -80,11 +80,11 @@ export class EpgGridScroller {
     if (delegate === null) return { x: sx, y: sy };
     const areaHeight = Math.max(0, this.height - epgGridHeaderHeight);
     const base = { width: this.width, height: this.height, scrollX: 0 };
-    const maxY = layoutEpgGrid(delegate, { ...base, scrollY: sy }).maxScrollY;
+    const maxY = layoutChildSequence(delegate, { ...base, scrollY: sy }).maxScrollY;
     const y = revealOffset({ viewportStart: 0, viewportSize: areaHeight, offset: sy, maxOffset: maxY }, span.y - sy, span.height, policy, 0) ?? sy;
     if (!horizontal) return { x: sx, y };
     // The horizontal range covers the rows around the vertical offset: take it where the move ends.
-    const maxX = layoutEpgGrid(delegate, { ...base, scrollY: y }).maxScrollX;
+    const maxX = layoutChildSequence(delegate, { ...base, scrollY: y }).maxScrollX;
     const x = revealOffset({ viewportStart: 0, viewportSize: this.width, offset: sx, maxOffset: maxX }, span.x - sx, span.width, policy, 0) ?? sx;
     return { x, y };
   }
