@@ -8,9 +8,7 @@ import { contentLogoPath } from './movieDetailsValues';
 
 /** The phone page's header: the backdrop (or the title) fading into the page, and the title logo under it. */
 export function MovieHeaderPicture({ model, pictureRef }: { readonly model: MovieDetailsModel; readonly pictureRef: RefCallback<HTMLElement> }): ReactNode {
-  const language = useAppLocalizations().localeName;
   const backdrop = model.backdropPath;
-  const logo = contentLogoPath(model.tmdbMovie?.images, language);
   return (
     <div className="qelo-movie-header">
       <div className="qelo-movie-header-stack">
@@ -23,7 +21,14 @@ export function MovieHeaderPicture({ model, pictureRef }: { readonly model: Movi
         </div>
         <div className="qelo-movie-header-gradient" />
       </div>
-      {logo !== null && <img className="qelo-movie-logo" src={pictureUrl(logo, TmdbImageSize.medium)} alt="" data-testid="content-logo" />}
+      <ContentLogo model={model} />
     </div>
   );
+}
+
+/** The title logo that TMDB has for the movie in the app's language, else its most voted one; nothing without one. */
+function ContentLogo({ model }: { readonly model: MovieDetailsModel }): ReactNode {
+  const language = useAppLocalizations().localeName;
+  const logo = contentLogoPath(model.tmdbMovie?.images, language);
+  return logo === null ? null : <img className="qelo-movie-logo" src={pictureUrl(logo, TmdbImageSize.medium)} alt="" data-testid="content-logo" />;
 }

@@ -60,21 +60,21 @@ function WithTmdbSeason({
   return render(season.hasError ? null : season.valueOrNull, season.isLoading);
 }
 
-/** The progress of one episode of the shown version, 0 until its report is read (or without one). */
-function useEpisodeProgress(model: SerieDetailsModel, episode: SerieEpisode): number {
+/** The watch progress of one episode of the shown version: 0 until its report is read, or without one. */
+function useEpisodeWatchProgress(model: SerieDetailsModel, episode: SerieEpisode): number {
   const report = useWatch(watchReportProvider(episodeWatchReportKey(model, episode)));
   return report.valueOrNull?.watchProgress ?? 0;
 }
 
 function EpisodeCardOf({ model, episode, tmdbSeason, position, onPlay }: EpisodeEntryProps): ReactNode {
-  const progress = useEpisodeProgress(model, episode);
+  const progress = useEpisodeWatchProgress(model, episode);
   return (
     <EpisodeCard seriesTitle={model.version.title} episode={episode} tmdbEpisode={tmdbEpisodeAt(tmdbSeason, position)} progress={progress} onTap={() => onPlay(episode)} />
   );
 }
 
 function EpisodeTileOf({ model, episode, tmdbSeason, position, onPlay }: EpisodeEntryProps): ReactNode {
-  const progress = useEpisodeProgress(model, episode);
+  const progress = useEpisodeWatchProgress(model, episode);
   return (
     <EpisodeTile seriesTitle={model.version.title} episode={episode} tmdbEpisode={tmdbEpisodeAt(tmdbSeason, position)} progress={progress} onTap={() => onPlay(episode)} />
   );
@@ -119,43 +119,61 @@ export function episodeCountText(count: number, l10n: AppLocalizations): string 
   return `${count} ${l10n.text(one ? episodeWords.one : episodeWords.other)}`;
 }
 
-/** Phones: the season's overview and count, then one tile per episode. */
-export function SeasonEpisodesList({ model, episodes, tmdbSeason, loading, onPlay }: SeasonViewProps): ReactNode {
-  const l10n = useAppLocalizations();
+/** The TMDB season's overview above the phone list; three skeleton lines while it loads. */
+function SeasonOverview({ tmdbSeason, loading }: { readonly tmdbSeason: TmdbSeason | null; readonly loading: boolean }): ReactNode {
+  if (loading) {
+    return (
+      <div className="qelo-season-overview">
+        <SkeletonParagraph lines={3} />
+      </div>
+    );
+  }
   const overview = tmdbSeason?.overview ?? '';
+  return overview === '' ? null : <p className={`qelo-season-overview ${textStyleClass('bodyMedium')}`}>{overview}</p>;
+}
+
+/** "12 épisodes" over the phone list. */
+function EpisodeCountHeader({ count }: { readonly count: number }): ReactNode {
+  const l10n = useAppLocalizations();
+  return (
+    <h4 className={`qelo-season-count ${textStyleClass('titleSmall')}`} data-testid="episode-count">
+      {episodeCountText(count, l10n)}
+    </h4>
+  );
+}
+
+/** The tiles of the phone list, 32 px apart; while TMDB's season loads, shimmering skeletons 16 px apart. */
+function EpisodeSliverList({ model, episodes, tmdbSeason, loading, onPlay }: SeasonViewProps): ReactNode {
+  if (loading) {
+    return (
+      <SkeletonBox enabled style={{ background: 'transparent' }}>
+        {episodes.map((episode, i) => (
+          <Fragment key={entryKey(episode, i)}>
+            {i > 0 && <Divider height={16} />}
+            <EpisodeTile seriesTitle={model.version.title} episode={episode} loading progress={0} />
+          </Fragment>
+        ))}
+      </SkeletonBox>
+    );
+  }
+  return episodes.map((episode, i) => (
+    <Fragment key={entryKey(episode, i)}>
+      {i > 0 && <Divider height={32} />}
+      <EpisodeTileOf model={model} episode={episode} tmdbSeason={tmdbSeason} position={i} onPlay={onPlay} />
+    </Fragment>
+  ));
+}
+
+/** Phones: the season's overview and count, then one tile per episode. */
+export function SeasonEpisodesList(props: SeasonViewProps): ReactNode {
+  const { episodes, tmdbSeason, loading } = props;
   return (
     <div className="qelo-season-list" data-testid="season-episodes" data-loading={loading || undefined}>
-      {loading ? (
-        <div className="qelo-season-overview">
-          <SkeletonParagraph lines={3} />
-        </div>
-      ) : (
-        overview !== '' && <p className={`qelo-season-overview ${textStyleClass('bodyMedium')}`}>{overview}</p>
-      )}
-      <h4 className={`qelo-season-count ${textStyleClass('titleSmall')}`} data-testid="episode-count">
-        {episodeCountText(episodes.length, l10n)}
-      </h4>
-      {loading ? (
-        <SkeletonBox enabled style={{ background: 'transparent' }}>
-          {episodes.map((episode, i) => (
-            <Fragment key={entryKey(episode, i)}>
-              {i > 0 && <Divider height={16} />}
-              <EpisodeTile seriesTitle={model.version.title} episode={episode} loading progress={0} />
-            </Fragment>
-          ))}
-        </SkeletonBox>
-      ) : (
-        <>
-          <Divider height={1} />
-          {episodes.map((episode, i) => (
-            <Fragment key={entryKey(episode, i)}>
-              {i > 0 && <Divider height={32} />}
-              <EpisodeTileOf model={model} episode={episode} tmdbSeason={tmdbSeason} position={i} onPlay={onPlay} />
-            </Fragment>
-          ))}
-          <div className="qelo-season-bottom-inset" />
-        </>
-      )}
+      <SeasonOverview tmdbSeason={tmdbSeason} loading={loading} />
+      <EpisodeCountHeader count={episodes.length} />
+      {!loading && <Divider height={1} />}
+      <EpisodeSliverList {...props} />
+      {!loading && <div className="qelo-season-bottom-inset" />}
     </div>
   );
 }

@@ -2,13 +2,14 @@ import { useEffect, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../../app/languages/appLocalizations';
 import { colorScheme, textStyleClass } from '../../../app/theme/theme';
 import { CollapsingHeaderSection, useScrollAttachment, useScrollController } from '../../../app/ui/controls';
-import { TabBar, useTabController } from '../../../live/tabs/tabViews';
+import { useTabController } from '../../../app/ui/controls/tabs';
 import { CategoryType } from '../../../model/enumerations';
 import { CastingRow } from '../blocks/CastingRow';
 import { DetailsTextBlock, GenresBlock } from '../blocks/DetailsBlocks';
 import { MyListToggle } from '../blocks/MyListToggle';
 import { StartResumeButton } from '../blocks/StartResumeButton';
 import { SeasonEpisodes } from '../seasons/SeasonEpisodes';
+import { SeasonTabBar } from '../seasons/SeasonTabBar';
 import { ResumeEpisodeHeader } from './ResumeEpisode';
 import { seasonLabels, serieGenres, serieOverview, serieTexts } from './serieDetailsValues';
 import type { SerieLayoutProps } from './serieLayout';
@@ -67,7 +68,7 @@ export function SerieBodyAlt(props: SerieLayoutProps): ReactNode {
           {seasons.length > 0 && (
             <>
               <div className="qelo-serie-tabs">
-                <TabBar controller={tabs} labels={seasonLabels(model, l10n)} onTap={(i) => tabs.animateTo(i)} />
+                <SeasonTabBar controller={tabs} labels={seasonLabels(model, l10n)} onTap={(i) => tabs.animateTo(i)} />
               </div>
               <SeasonEpisodes model={model} seasonNumber={seasons[selectedSeason] ?? seasons[0]!} layout="list" onPlay={onPlayEpisode} />
             </>
