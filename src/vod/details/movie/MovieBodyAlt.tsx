@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefCallback } from 'react';
 import { textStyleClass } from '../../../app/theme/theme';
-import { CollapsingHeaderSection, useScrollAttachment, useScrollController } from '../../../app/ui/controls';
+import { CollapsingHeaderSection, useScrollAttachment, useScrollController, type ScrollController } from '../../../app/ui/controls';
 import { CategoryType } from '../../../model/enumerations';
 import type { MovieDetailsModel } from '../../../model/details/movieDetailsModel';
 import { CastingRow } from '../blocks/CastingRow';
@@ -16,6 +16,19 @@ export interface MovieLayoutProps {
   readonly play: () => void;
 }
 
+/** The phone page's collapsing header, titled with the details title; the page's backdrop carries the given ref. */
+function MovieHeader({
+  model,
+  scrollController,
+  page,
+}: {
+  readonly model: MovieDetailsModel;
+  readonly scrollController: ScrollController;
+  readonly page: (pictureRef: RefCallback<HTMLElement>) => ReactNode;
+}): ReactNode {
+  return <CollapsingHeaderSection scrollController={scrollController} title={model.title} body={page} />;
+}
+
 /** The phone layout: a collapsing header over the backdrop, the actions pinned under its bar. */
 export function MovieBodyAlt({ model, play }: MovieLayoutProps): ReactNode {
   const scroll = useScrollController();
@@ -23,10 +36,10 @@ export function MovieBodyAlt({ model, play }: MovieLayoutProps): ReactNode {
   const synopsis = movieSynopsis(model);
   const genres = movieGenres(model);
   return (
-    <CollapsingHeaderSection
+    <MovieHeader
+      model={model}
       scrollController={scroll}
-      title={model.title}
-      body={(pictureRef) => (
+      page={(pictureRef) => (
         <div ref={attach} className="qelo-details-scroll qelo-movie-body-alt" data-layout="phone">
           <MovieHeaderPicture model={model} pictureRef={pictureRef} />
           <div className="qelo-details-pinned-actions">

@@ -1,7 +1,7 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode, type RefCallback } from 'react';
 import { useAppLocalizations } from '../../../app/languages/appLocalizations';
 import { colorScheme, textStyleClass } from '../../../app/theme/theme';
-import { CollapsingHeaderSection, useScrollAttachment, useScrollController } from '../../../app/ui/controls';
+import { CollapsingHeaderSection, useScrollAttachment, useScrollController, type ScrollController } from '../../../app/ui/controls';
 import { useTabController } from '../../../app/ui/controls/tabs';
 import { CategoryType } from '../../../model/enumerations';
 import { CastingRow } from '../blocks/CastingRow';
@@ -25,6 +25,28 @@ function lerpColor(from: number, to: number, t: number): number {
   return (channel(24) | channel(16) | channel(8) | channel(0)) >>> 0;
 }
 
+interface SerieHeaderProps {
+  readonly model: SerieLayoutProps['model'];
+  readonly scrollController: ScrollController;
+  readonly onChangeVersion: SerieLayoutProps['onChangeVersion'];
+  /** The page under the header; its top block (the resume episode) carries the given ref. */
+  readonly page: (pictureRef: RefCallback<HTMLElement>) => ReactNode;
+}
+
+/** The phone page's collapsing header: the title in its bar and the version chooser, whose colour follows the bar's. */
+function SerieHeader({ model, scrollController, onChangeVersion, page }: SerieHeaderProps): ReactNode {
+  return (
+    <CollapsingHeaderSection
+      scrollController={scrollController}
+      title={model.title}
+      actions={(fraction) => (
+        <VersionChooser version={model.version} onChange={onChangeVersion} backgroundColor={lerpColor(colorScheme.background, colorScheme.surface, fraction)} />
+      )}
+      body={page}
+    />
+  );
+}
+
 /** The phone layout: a collapsing header over the resume episode, the seasons as tabs of episode lists. */
 export function SerieBodyAlt(props: SerieLayoutProps): ReactNode {
   const { model, resume, notice, selectedSeason, onSelectSeason, onPlayEpisode, onChangeVersion } = props;
@@ -41,13 +63,11 @@ export function SerieBodyAlt(props: SerieLayoutProps): ReactNode {
   useEffect(() => tabs.subscribe(() => onSelectSeason(tabs.index)), [tabs, onSelectSeason]);
 
   return (
-    <CollapsingHeaderSection
+    <SerieHeader
+      model={model}
       scrollController={scroll}
-      title={model.title}
-      actions={(fraction) => (
-        <VersionChooser version={model.version} onChange={onChangeVersion} backgroundColor={lerpColor(colorScheme.background, colorScheme.surface, fraction)} />
-      )}
-      body={(pictureRef) => (
+      onChangeVersion={onChangeVersion}
+      page={(pictureRef) => (
         <div ref={attach} className="qelo-details-scroll qelo-serie-body-alt" data-layout="phone">
           {resumeEpisode === null ? (
             <div ref={pictureRef} className="qelo-resume-header-picture" />
