@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import type { DemoSource } from '../../server/demo/index';
 import { addXtreamSource, asDeviceOf, createAccount, type TestAccount } from '../settingsAccount';
 import { activeRoute, openApp, type AppOptions, type AppSession, type DeviceName } from './app';
@@ -10,16 +10,33 @@ import { activeRoute, openApp, type AppOptions, type AppSession, type DeviceName
 /** Sends the page's TMDB traffic (through the relay) and TMDB pictures to the demo's stand-in. */
 export async function routeTmdbToDemo(page: Page, demo: DemoSource): Promise<void> {
   const standIn = new URL(demo.tmdbUrl);
-  await page.route(/\/relay\/[^/]+\/https\/api\.themoviedb\.org\//, async (route) => {
-    const url = new URL(route.request().url());
-    url.pathname = url.pathname.replace('/https/api.themoviedb.org/', `/${standIn.protocol.slice(0, -1)}/${standIn.host}/`);
-    url.searchParams.set('api_key', demo.tmdbApiKey);
-    await route.continue({ url: url.toString() });
-  });
-  await page.route(/^https:\/\/image\.tmdb\.org\//, async (route) => {
-    const { pathname } = new URL(route.request().url());
-    await route.fulfill({ response: await page.request.fetch(`${demo.tmdbUrl}${pathname}`) });
-  });
+  await page.route(/\/relay\/[^/]+\/https\/api\.themoviedb\.org\//, (route) =>
+    untilClosed(page, route, async () => {
+      const url = new URL(route.request().url());
+      url.pathname = url.pathname.replace('/https/api.themoviedb.org/', `/${standIn.protocol.slice(0, -1)}/${standIn.host}/`);
+      url.searchParams.set('api_key', demo.tmdbApiKey);
+      await route.continue({ url: url.toString() });
+    }),
+  );
+  await page.route(/^https:\/\/image\.tmdb\.org\//, (route) =>
+    untilClosed(page, route, async () => {
+      const { pathname } = new URL(route.request().url());
+      await route.fulfill({ response: await page.request.fetch(`${demo.tmdbUrl}${pathname}`) });
+    }),
+  );
+}
+
+/**
+ * Answers a routed request. A test may end while a picture or a TMDB reply is still on its way:
+ * its page and context are gone then, and the request with them. A failure while the page is
+ * open fails the request, as a network failure would.
+ */
+async function untilClosed(page: Page, route: Route, answer: () => Promise<void>): Promise<void> {
+  try {
+    await answer();
+  } catch {
+    if (!page.isClosed()) await route.abort('failed').catch(() => undefined);
+  }
 }
 
 /** A user with one profile and the demo panel's account as its source. */
