@@ -1,15 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { activeRoute, openApp, type AppOptions, type AppSession, type DeviceName } from './support/app';
 
-let app: AppSession | null = null;
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-
 async function open(device: DeviceName, route: string, options: AppOptions = {}): Promise<AppSession> {
-  app = await openApp(device, options);
+  const app = await openApp(device, options);
   await app.replaceRoot(route);
   await activeRoute(app.page, route).waitFor();
   return app;

@@ -1,16 +1,10 @@
 import type { Locator, Page, Request } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { activeRoute, openApp, type AppSession, type DeviceName } from './support/app';
 import { asDeviceOf, createAccount } from './settingsAccount';
 
 // The football panel alone (the test route "e2e/football"), for a signed-in user, against the
 // local backend's football function answering from its recorded sample replies.
-
-let app: AppSession | null = null;
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
 
 interface Panel {
   readonly app: AppSession;
@@ -22,7 +16,7 @@ interface Panel {
 async function openPanel(device: DeviceName, prepare?: (page: Page) => Promise<void>): Promise<Panel> {
   const account = await createAccount();
   const requests: string[] = [];
-  app = await openApp(device, {
+  const app = await openApp(device, {
     startup: true,
     prepare: async (page) => {
       await asDeviceOf(account)(page);

@@ -1,25 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoSource, type DemoSource } from '../server/demo/index';
+import { describe, expect, it } from 'vitest';
+import { demoSourceOfFile } from './support/demo';
 import { addXtreamSource, asDeviceOf, createAccount, type TestAccount } from './settingsAccount';
 import { activeRoute, openApp, type AppSession, type DeviceName } from './support/app';
 
-let demo: DemoSource;
-let app: AppSession | null = null;
-beforeAll(async () => {
-  demo = await startDemoSource();
-});
-afterAll(() => demo.close());
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-
+const demo = demoSourceOfFile();
 /** A user whose source is the demo panel, on the live tab of the home screen. */
 async function openLive(device: DeviceName): Promise<{ app: AppSession; account: TestAccount; live: Locator }> {
   const account = await createAccount('Zoé');
   await addXtreamSource(account, 'Démo', demo);
-  app = await openApp(device, { startup: true, prepare: asDeviceOf(account) });
+  const app = await openApp(device, { startup: true, prepare: asDeviceOf(account) });
   const home = activeRoute(app.page, 'home');
   if (device === 'phone') {
     await home.locator('.qelo-bottom-bar').getByRole('button', { name: 'Direct' }).tap({ timeout: 20_000 });
@@ -277,7 +267,7 @@ describe('the live panel inside the player', () => {
   async function openPanel(device: DeviceName, channelId: number | null): Promise<{ app: AppSession; panel: Locator; played: () => Promise<string | null> }> {
     const account = await createAccount('Zoé');
     await addXtreamSource(account, 'Démo', demo);
-    app = await openApp(device, { startup: true, prepare: asDeviceOf(account) });
+    const app = await openApp(device, { startup: true, prepare: asDeviceOf(account) });
     await activeRoute(app.page, 'home').locator('.qelo-home-app-bar').getByText('Démo').waitFor({ timeout: 20_000 });
     await app.push('e2e/live-panel', channelId === null ? {} : { channelId });
     const screen = activeRoute(app.page, 'e2e/live-panel');

@@ -1,21 +1,13 @@
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoSource, type DemoSource } from '../server/demo/index';
+import { afterEach, describe, expect, it } from 'vitest';
+import { demoSourceOfFile } from './support/demo';
 import { appCrypto } from '../src/platform/crypto';
-import { activeRoute, openApp, type AppSession } from './support/app';
+import { activeRoute, openApp } from './support/app';
 import { addM3uSource, addXtreamSource, asDeviceOf, createAccount, secondClient, type SourceRow, type TestAccount } from './settingsAccount';
 
-let demo: DemoSource;
-let app: AppSession | null = null;
+const demo = demoSourceOfFile();
 const channels: { client: SupabaseClient; channel: RealtimeChannel }[] = [];
-beforeAll(async () => {
-  demo = await startDemoSource();
-});
-afterAll(() => demo.close());
 afterEach(async () => {
-  demo.configure({});
-  await app?.close();
-  app = null;
   await Promise.all(channels.splice(0).map(({ client, channel }) => client.removeChannel(channel)));
 });
 
@@ -35,7 +27,7 @@ async function otherDevice(account: TestAccount, source: SourceRow, announce: { 
 
 /** Opens a player route on a phone of the account; `local` are this device's stored settings. */
 async function openPlayer(account: TestAccount, local: Record<string, boolean> = {}) {
-  app = await openApp('phone', {
+  const app = await openApp('phone', {
     startup: true,
     prepare: async (page) => {
       await asDeviceOf(account)(page);
@@ -45,7 +37,7 @@ async function openPlayer(account: TestAccount, local: Record<string, boolean> =
   });
   await activeRoute(app.page, 'home').waitFor({ timeout: 20_000 });
   await app.push('e2e/multiscreen-gate');
-  return activeRoute(app.page, 'e2e/multiscreen-gate');
+  return { app, gate: activeRoute(app.page, 'e2e/multiscreen-gate') };
 }
 
 describe('the multi-screen gate', () => {
@@ -53,13 +45,13 @@ describe('the multi-screen gate', () => {
     const account = await createAccount();
     const source = await addM3uSource(account, 'Liste', demo.m3uUrl);
     await otherDevice(account, source, { profile: 'Kids', device: 'androidTV' });
-    const gate = await openPlayer(account);
+    const { app, gate } = await openPlayer(account);
     await gate.getByText('1 personne est déjà en train de regarder :').waitFor({ timeout: 15_000 });
     await gate.getByText('Kids sur androidTV').waitFor();
     await expect(gate.getByRole('button', { name: 'Regarder quand même' }).count()).resolves.toBe(0);
     await expect(gate.getByTestId('gated-player').count()).resolves.toBe(0);
-    await app!.remote.press('back');
-    await expect.poll(() => app!.routeNames()).toEqual(['home']);
+    await app.remote.press('back');
+    await expect.poll(() => app.routeNames()).toEqual(['home']);
   });
 
   it('plays at once with the protection off, announcing nothing', async () => {
@@ -67,7 +59,7 @@ describe('the multi-screen gate', () => {
     const source = await addM3uSource(account, 'Liste', demo.m3uUrl);
     const tv = await otherDevice(account, source, { profile: 'Kids', device: 'androidTV' });
     const watcher = await otherDevice(account, source, null);
-    const gate = await openPlayer(account, { ms_prot_enabled: false });
+    const { gate } = await openPlayer(account, { ms_prot_enabled: false });
     await gate.getByTestId('gated-player').waitFor({ timeout: 15_000 });
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect([tv.present(), watcher.present()]).toEqual([1, 1]);
@@ -78,10 +70,10 @@ describe('the multi-screen gate', () => {
     const source = await addXtreamSource(account, 'Salon', demo);
     await otherDevice(account, source, { profile: 'Kids', device: 'fireStick' });
     const watcher = await otherDevice(account, source, null);
-    const gate = await openPlayer(account);
+    const { app, gate } = await openPlayer(account);
     await gate.getByTestId('gated-player').waitFor({ timeout: 15_000 });
     await expect.poll(() => watcher.present()).toBe(2);
-    await app!.remote.press('back');
+    await app.remote.press('back');
     await expect.poll(() => watcher.present()).toBe(1);
   });
 
@@ -90,7 +82,7 @@ describe('the multi-screen gate', () => {
     const source = await addXtreamSource(account, 'Salon', demo);
     await otherDevice(account, source, { profile: 'Kids', device: 'fireStick' });
     await otherDevice(account, source, { profile: 'Alice', device: 'iPad' });
-    const gate = await openPlayer(account);
+    const { gate } = await openPlayer(account);
     await gate.getByText('2 personnes sont déjà en train de regarder :').waitFor({ timeout: 15_000 });
     await gate.getByText('Kids sur fireStick').waitFor();
     await gate.getByText('Alice sur iPad').waitFor();
@@ -103,14 +95,14 @@ describe('the multi-screen gate', () => {
     await account.client.from('user_preferences').upsert({ user_id: account.userId, ms_prot_other_apps: true });
     await otherDevice(account, source, { profile: 'Kids', device: 'fireStick' });
     demo.configure({ activeConnections: 2 });
-    const gate = await openPlayer(account);
+    const { app, gate } = await openPlayer(account);
     await gate.getByText('2 personnes sont déjà en train de regarder :').waitFor({ timeout: 15_000 });
     await gate.getByText('Kids sur fireStick').waitFor();
     await gate.getByText('une autre application sur Inconnu').waitFor();
     await gate.getByText('Ou désactiver "Protection autre applications" dans les réglages.').waitFor();
     await gate.getByRole('button', { name: 'Regarder quand même' }).click();
     await gate.getByTestId('gated-player').waitFor();
-    await expect(app!.routeNames()).resolves.toEqual(['home', 'e2e/multiscreen-gate']);
+    await expect(app.routeNames()).resolves.toEqual(['home', 'e2e/multiscreen-gate']);
   });
 
   it('does not count the other applications when their detection is off', async () => {
@@ -118,7 +110,7 @@ describe('the multi-screen gate', () => {
     const source = await addXtreamSource(account, 'Salon', demo);
     await otherDevice(account, source, { profile: 'Kids', device: 'fireStick' });
     demo.configure({ activeConnections: 3 });
-    const gate = await openPlayer(account);
+    const { gate } = await openPlayer(account);
     await gate.getByTestId('gated-player').waitFor({ timeout: 15_000 });
   });
 });

@@ -1,24 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoSource, type DemoSource } from '../server/demo/index';
+import { describe, expect, it } from 'vitest';
+import { demoSourceOfFile } from './support/demo';
 import { activeRoute, openApp, type AppSession, type DeviceName } from './support/app';
 
-let demo: DemoSource;
-let app: AppSession | null = null;
-
-beforeAll(async () => {
-  demo = await startDemoSource();
-});
-afterAll(() => demo.close());
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-
+const demo = demoSourceOfFile();
 const stream = (path: string): string => `${demo.url}${path.replace('{u}', demo.username).replace('{p}', demo.password)}`;
 
 async function startPlaying(device: DeviceName, url: string, kind: 'live' | 'replay', mode?: 'texture'): Promise<AppSession> {
   const session = await openApp(device);
-  app = session;
   await session.push('e2e/player-engine', { url, kind, mode: mode ?? null });
   await activeRoute(session.page, 'e2e/player-engine').getByRole('button', { name: 'Lire' }).click();
   return session;
@@ -82,7 +70,6 @@ describe('playing the demo source in the page', () => {
 describe('the player choice sheet', () => {
   it('refuses VLC where it cannot be launched, then answers the chosen player', async () => {
     const session = await openApp('tv', { locale: 'en-US' });
-    app = session;
     await session.push('e2e/player-engine', { url: '', kind: 'live' });
     await activeRoute(session.page, 'e2e/player-engine').getByRole('button', { name: 'Choisir le lecteur' }).click();
     const sheet = session.page.getByTestId('player-choice-sheet');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoSource, type DemoSource } from '../server/demo/index';
+import { describe, expect, it } from 'vitest';
+import { demoSourceOfFile } from './support/demo';
 import type { QueueArguments, QueueEntry } from './app/PlayerQueueScreen';
 import type { TestAccount } from './settingsAccount';
 import { activeRoute, type AppSession, type DeviceName } from './support/app';
@@ -10,17 +10,7 @@ import { demoAccount, openHome } from './support/vodSession';
 // saved and resumed, the end of the queue, and the VLC screen. Queues are pushed as the play
 // actions push them, with the same controls configs.
 
-let demo: DemoSource;
-let app: AppSession | null = null;
-beforeAll(async () => {
-  demo = await startDemoSource();
-});
-afterAll(() => demo.close());
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-
+const demo = demoSourceOfFile();
 const stream = (path: string): string => `${demo.url}${path.replace('{u}', demo.username).replace('{p}', demo.password)}`;
 
 /** Two minutes of VOD HLS: the demo's three segments going round, so that there is room to seek and to resume. */
@@ -43,7 +33,7 @@ interface Options {
 /** The app of a new demo user on its home screen; film 2001 in HLS lasts two minutes. */
 async function openSignedIn(device: DeviceName, options: Options = {}): Promise<{ app: AppSession; account: TestAccount }> {
   const account = await demoAccount(demo);
-  app = await openHome(device, account, demo, {
+  const app = await openHome(device, account, demo, {
     prepare: async (page) => {
       await page.addInitScript((value) => localStorage.setItem('qelo.default_player', JSON.stringify(['string', value])), options.player ?? 'internal');
       await page.route(/\/movie\/[^/]+\/[^/]+\/2001\.m3u8$/, (route) =>

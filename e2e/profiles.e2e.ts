@@ -1,18 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appCrypto } from '../src/platform/crypto';
 import { createAccount, type TestAccount } from './settingsAccount';
 import { eventually, openSignedOut, signInWithForm } from './support/accounts';
 import { activeRoute, type AppSession } from './support/app';
 
-const sessions: AppSession[] = [];
-afterEach(async () => {
-  await Promise.all(sessions.splice(0).map((s) => s.close()));
-});
-
 async function signedIn(device: Parameters<typeof openSignedOut>[0], account: TestAccount): Promise<AppSession> {
   const app = await openSignedOut(device);
-  sessions.push(app);
   await signInWithForm(app, account.email);
   // A step that never comes fails with its own line, well before the test's time runs out.
   app.page.setDefaultTimeout(10_000);

@@ -1,24 +1,14 @@
 import type { Locator } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoSource, type DemoSource } from '../server/demo/index';
+import { describe, expect, it } from 'vitest';
+import { demoSourceOfFile } from './support/demo';
 import { appCrypto } from '../src/platform/crypto';
 import { addXtreamSource, asDeviceOf, createAccount, type TestAccount } from './settingsAccount';
 import { activeRoute, openApp, type AppSession, type DeviceName } from './support/app';
 
-let demo: DemoSource;
-let app: AppSession | null = null;
-beforeAll(async () => {
-  demo = await startDemoSource();
-});
-afterAll(() => demo.close());
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-
+const demo = demoSourceOfFile();
 /** The replay tab of a device of the account. */
 async function openReplay(device: DeviceName, account: TestAccount): Promise<{ app: AppSession; replay: Locator }> {
-  app = await openApp(device, { startup: true, prepare: asDeviceOf(account) });
+  const app = await openApp(device, { startup: true, prepare: asDeviceOf(account) });
   const home = activeRoute(app.page, 'home');
   if (device === 'phone') {
     await home.locator('.qelo-bottom-bar').getByRole('button', { name: 'Replay' }).tap({ timeout: 20_000 });

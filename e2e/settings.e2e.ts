@@ -1,25 +1,15 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Locator } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoSource, type DemoSource } from '../server/demo/index';
+import { describe, expect, it } from 'vitest';
+import { demoSourceOfFile } from './support/demo';
 import { activeRoute, openApp, type AppSession, type DeviceName } from './support/app';
 import { addXtreamSource, asDeviceOf, createAccount, type TestAccount } from './settingsAccount';
 
-const sessions: AppSession[] = [];
-afterEach(async () => {
-  await Promise.all(sessions.splice(0).map((s) => s.close()));
-});
-
-let demo: DemoSource;
-beforeAll(async () => {
-  demo = await startDemoSource();
-});
-afterAll(() => demo.close());
+const demo = demoSourceOfFile();
 
 /** Starts the app as a device of the account (each call another device) and opens a route from the home screen. */
 async function open(device: DeviceName, account: TestAccount, route: string): Promise<AppSession> {
   const app = await openApp(device, { startup: true, prepare: asDeviceOf(account) });
-  sessions.push(app);
   await activeRoute(app.page, 'home').waitFor({ timeout: 20_000 });
   await app.push(route);
   return app;

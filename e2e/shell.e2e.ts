@@ -1,17 +1,11 @@
 import type { Locator } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { activeRoute, openApp, type AppSession, type DeviceName } from './support/app';
-
-let app: AppSession | null = null;
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
 
 const focused = (locator: Locator): Promise<boolean> => locator.evaluate((e) => e === document.activeElement);
 
 async function open(device: DeviceName): Promise<AppSession> {
-  app = await openApp(device);
+  const app = await openApp(device);
   return app;
 }
 

@@ -1,17 +1,11 @@
 import type { Locator } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { asDeviceOf, createAccount } from './settingsAccount';
 import { authLinkOfMail, eventually, lastMail, openAppLink, openSignedOut, signInWithForm, uniqueEmail } from './support/accounts';
 import { activeRoute, openApp, type AppSession } from './support/app';
 
-const sessions: AppSession[] = [];
-afterEach(async () => {
-  await Promise.all(sessions.splice(0).map((s) => s.close()));
-});
-
 async function open(...args: Parameters<typeof openSignedOut>): Promise<AppSession> {
   const app = await openSignedOut(...args);
-  sessions.push(app);
   return app;
 }
 
@@ -172,7 +166,6 @@ describe('QR sign-in', () => {
 
     const account = await createAccount('Phone');
     const phone = await openApp('phone', { startup: true, prepare: asDeviceOf(account) });
-    sessions.push(phone);
     await activeRoute(phone.page, 'home').waitFor();
     await openAppLink(phone.page, link!);
     await activeRoute(phone.page).getByRole('button', { name: 'Confirmer' }).click();

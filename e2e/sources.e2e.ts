@@ -1,23 +1,13 @@
 import type { Locator } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoSource, type DemoSource } from '../server/demo/index';
+import { describe, expect, it } from 'vitest';
+import { demoSourceOfFile } from './support/demo';
 import { activeRoute, openApp, type AppSession, type DeviceName } from './support/app';
 import { addXtreamSource, asDeviceOf, createAccount, type TestAccount } from './settingsAccount';
 
-let demo: DemoSource;
-let app: AppSession | null = null;
-beforeAll(async () => {
-  demo = await startDemoSource();
-});
-afterAll(() => demo.close());
-afterEach(async () => {
-  demo.configure({});
-  await app?.close();
-  app = null;
-});
+const demo = demoSourceOfFile();
 
 async function openSources(device: DeviceName, account: TestAccount): Promise<AppSession> {
-  app = await openApp(device, { startup: true, prepare: asDeviceOf(account) });
+  const app = await openApp(device, { startup: true, prepare: asDeviceOf(account) });
   await activeRoute(app.page, 'home').waitFor({ timeout: 20_000 });
   await app.push('settings/sources');
   return app;
@@ -94,7 +84,8 @@ describe('the sources page', () => {
     const account = await createAccount();
     await addXtreamSource(account, 'Salon', demo);
     await addXtreamSource(account, 'Chambre', demo);
-    const { page, remote } = await openSources('tv', account);
+    const app = await openSources('tv', account);
+    const { page, remote } = app;
     const sources = activeRoute(page, 'settings/sources');
     const active = sources.locator('.qelo-source-card[data-active]');
     await active.getByText('Salon', { exact: true }).waitFor();
@@ -131,7 +122,7 @@ describe('the sources page', () => {
     await dialog.getByText('Supprimer Chambre?', { exact: true }).waitFor();
     await dialog.getByText('Action irréversible').waitFor();
     await button(dialog, 'Annuler').click();
-    await app!.settled();
+    await app.settled();
     await expect(sourceNames(account)).resolves.toEqual(['Chambre', 'Salon bas']);
     await button(sources, 'Supprimer').click();
     await button(activeRoute(page, 'dialog'), 'Supprimer').click();
@@ -199,7 +190,7 @@ describe('the active source in the home screen', () => {
     const account = await createAccount();
     await addXtreamSource(account, 'Salon', demo);
     await addXtreamSource(account, 'Chambre', demo);
-    app = await openApp('phone', { startup: true, prepare: asDeviceOf(account) });
+    const app = await openApp('phone', { startup: true, prepare: asDeviceOf(account) });
     const { page } = app;
     const home = activeRoute(page, 'home');
     const sourceButton = home.locator('.qelo-active-source-button');
@@ -227,7 +218,7 @@ describe('the active source in the home screen', () => {
   it('shows the settings menu as the settings tab of a TV', async () => {
     const account = await createAccount();
     await addXtreamSource(account, 'Salon', demo);
-    app = await openApp('tv', { startup: true, prepare: asDeviceOf(account) });
+    const app = await openApp('tv', { startup: true, prepare: asDeviceOf(account) });
     const home = activeRoute(app.page, 'home');
     await home.locator('[data-focus-label="navigation_rail_destination_6"]').click({ timeout: 20_000 });
     await home.getByRole('button', { name: 'Vos sources IPTV' }).click();

@@ -1,12 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { activeRoute, openApp, type AppSession } from './support/app';
-
-let app: AppSession | null = null;
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
+import { describe, expect, it } from 'vitest';
+import { activeRoute, openApp } from './support/app';
 
 /** Records every text the loading screen's status line shows, from the first frame on. */
 async function recordStatusTexts(page: Page): Promise<void> {
@@ -24,7 +18,7 @@ const statusTexts = (page: Page): Promise<string[]> => page.evaluate(() => (wind
 
 describe('start-up of a signed-out user', () => {
   it.each(['phone', 'tv'] as const)('on a %s: loading, the legal notice once, then the sign-in', async (device) => {
-    app = await openApp(device, { startup: true, prepare: recordStatusTexts });
+    const app = await openApp(device, { startup: true, prepare: recordStatusTexts });
     const { page } = app;
     const notice = activeRoute(page, 'legal_prevention');
     const accept = notice.getByRole('button', { name: 'Continuer' });

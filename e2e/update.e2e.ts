@@ -1,19 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
-import { activeRoute, openApp, type AppSession } from './support/app';
+import { describe, expect, it } from 'vitest';
+import { activeRoute, openApp } from './support/app';
 
 /** Published versions newer than the build's own, for Android and Fire TV. */
 const versionsList: unknown = JSON.parse(readFileSync(new URL('./fixtures/app_versions.json', import.meta.url), 'utf8'));
 
-let app: AppSession | null = null;
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-
 describe('update screen', () => {
   it('lists the newer versions for the device with their notes as text, and opens the newest link', async () => {
-    app = await openApp('phone', { versionsList });
+    const app = await openApp('phone', { versionsList });
     const { page } = app;
     await app.replaceRoot('update');
     const screen = activeRoute(page, 'update');
@@ -39,7 +33,7 @@ describe('update screen', () => {
   });
 
   it('on a Fire TV stick shows its one version and copies the link as published', async () => {
-    app = await openApp('fireTv', { locale: 'en-US', versionsList });
+    const app = await openApp('fireTv', { locale: 'en-US', versionsList });
     const { page } = app;
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await app.replaceRoot('update');

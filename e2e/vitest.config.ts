@@ -9,6 +9,7 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/support/globalSetup.ts'],
+    setupFiles: ['e2e/support/perTest.ts'],
     testTimeout: 30_000,
     hookTimeout: 120_000,
     env: { TZ: 'Europe/Paris' },

@@ -47,6 +47,16 @@ export interface AppSession {
 
 let browser: Promise<Browser> | null = null;
 
+/** The pages a test opened and has not closed; every one is closed after its test. */
+const openPages = new Set<BrowserContext>();
+
+/** Closes what the test left open (see perTest.ts). */
+export async function closeOpenedApps(): Promise<void> {
+  const contexts = [...openPages];
+  openPages.clear();
+  await Promise.all(contexts.map((context) => context.close()));
+}
+
 /** The run's one browser, connected once per test file. */
 function sharedBrowser(): Promise<Browser> {
   browser ??= chromium.connect(inject('browserEndpoint'));
@@ -65,6 +75,7 @@ export async function openApp(name: DeviceName, options: AppOptions = {}): Promi
     hasTouch: preset.touch,
     locale: options.locale ?? 'fr-FR',
   });
+  openPages.add(context);
   const page = await context.newPage();
   if (options.versionsList !== undefined) {
     await context.route(isVersionsListRequest, (route) => route.fulfill({ json: options.versionsList }));
@@ -76,7 +87,10 @@ export async function openApp(name: DeviceName, options: AppOptions = {}): Promi
   await page.goto(`${inject('appUrl')}/?${query}`);
   await page.waitForFunction(() => window.qeloTest !== undefined && document.querySelector('.qelo-app[data-ready] .qelo-route') !== null);
   const settled = async (): Promise<void> => {
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    // Endless animations (loading shimmers, spinners) never settle, so only finite ones count.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
   };
   return {
     page,
@@ -92,7 +106,10 @@ export async function openApp(name: DeviceName, options: AppOptions = {}): Promi
     settled,
     routeNames: () => page.evaluate(() => window.qeloTest!.routeNames()),
     frame: (attribute) => page.locator('.qelo-app').getAttribute(`data-${attribute}`),
-    close: () => context.close(),
+    close: async () => {
+      openPages.delete(context);
+      await context.close();
+    },
   };
 }
 
