@@ -1,19 +1,10 @@
 import type { Locator } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoSource, type DemoSource } from '../server/demo/index';
+import { describe, expect, it } from 'vitest';
+import { demoSourceOfFile } from './support/demo';
 import { addXtreamSource, asDeviceOf, createAccount, type TestAccount } from './settingsAccount';
-import { activeRoute, openApp, type AppSession } from './support/app';
+import { activeRoute, openApp } from './support/app';
 
-let demo: DemoSource;
-let app: AppSession | null = null;
-beforeAll(async () => {
-  demo = await startDemoSource();
-});
-afterAll(() => demo.close());
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
+const demo = demoSourceOfFile();
 
 /** A user with one profile and the demo panel's account as source. */
 async function userWithSource(): Promise<TestAccount> {
@@ -36,7 +27,7 @@ const selectedLabels = (bar: Locator): Promise<(string | null)[]> =>
 describe('the home shell', () => {
   it('on a phone: from the legal notice and the profile choice to four tabs and the app-bar buttons, switched by touch', async () => {
     const account = await userWithSource();
-    app = await openApp('phone', { startup: true, link: await signInLinkOf(account) });
+    const app = await openApp('phone', { startup: true, link: await signInLinkOf(account) });
     const { page } = app;
     await activeRoute(page, 'legal_prevention').getByRole('button', { name: 'Continuer' }).tap();
     await activeRoute(page, 'watchProfiles').getByRole('button', { name: 'Zoé' }).tap();
@@ -69,7 +60,7 @@ describe('the home shell', () => {
 
   it('on a TV: the rail of seven tabs, switched with the remote, and back asks before closing', async () => {
     const account = await userWithSource();
-    app = await openApp('tv', { startup: true, prepare: asDeviceOf(account) });
+    const app = await openApp('tv', { startup: true, prepare: asDeviceOf(account) });
     const { page, remote } = app;
     const home = activeRoute(page, 'home');
     const rail = home.locator('.qelo-rail');
@@ -104,7 +95,7 @@ describe('the home shell', () => {
 
   it('without a source invites to add one', async () => {
     const account = await createAccount('Léo');
-    app = await openApp('phone', { startup: true, prepare: asDeviceOf(account) });
+    const app = await openApp('phone', { startup: true, prepare: asDeviceOf(account) });
     const home = activeRoute(app.page, 'home');
     await home.getByText('Commencez par ajouter votre source IPTV').waitFor({ timeout: 20_000 });
     await home.getByRole('button', { name: 'Ajouter une source' }).tap();

@@ -1,18 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoSource, type DemoSource } from '../server/demo/index';
+import { describe, expect, it } from 'vitest';
+import { demoSourceOfFile } from './support/demo';
 import { activeRoute, type AppSession } from './support/app';
 import { demoAccount, openHome } from './support/vodSession';
 
-let demo: DemoSource;
-let app: AppSession | null = null;
-beforeAll(async () => {
-  demo = await startDemoSource();
-});
-afterAll(() => demo.close());
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
+const demo = demoSourceOfFile();
 
 /** The sections the search shows, in order, with the titles of their items. */
 async function sections(app: AppSession, route = 'search'): Promise<{ kind: string | null; titles: string[] }[]> {
@@ -28,7 +19,7 @@ async function sections(app: AppSession, route = 'search'): Promise<{ kind: stri
 describe('the global search', () => {
   it('on a phone: nothing for one letter, then channels, movies and series by kind, one item per title', async () => {
     const account = await demoAccount(demo);
-    app = await openHome('phone', account, demo);
+    const app = await openHome('phone', account, demo);
     await activeRoute(app.page, 'home').getByRole('button', { name: 'Recherche' }).tap();
     const screen = activeRoute(app.page, 'search');
     const field = screen.locator('input');
@@ -38,20 +29,20 @@ describe('the global search', () => {
     await screen.getByRole('button', { name: 'Annuler' }).waitFor();
 
     await field.fill('s');
-    await expect.poll(() => sections(app!)).toEqual([]);
+    await expect.poll(() => sections(app)).toEqual([]);
     // A film and a series: the films first. Both versions of Lost Signal are one poster.
     await field.fill('signal');
-    await expect.poll(() => sections(app!)).toEqual([
+    await expect.poll(() => sections(app)).toEqual([
       { kind: 'vod', titles: ['Lost Signal'] },
       { kind: 'serie', titles: ['Salt & Signal'] },
     ]);
     await expect(screen.locator('.qelo-row-title').allTextContents()).resolves.toEqual(['Films', 'Séries']);
     // A version that matches is found even when the group's first version does not.
     await field.fill('lighthouse');
-    await expect.poll(() => sections(app!)).toEqual([{ kind: 'vod', titles: ['The Lighthouse in the Mist'] }]);
+    await expect.poll(() => sections(app)).toEqual([{ kind: 'vod', titles: ['The Lighthouse in the Mist'] }]);
 
     await field.fill('nova');
-    await expect.poll(async () => (await sections(app!)).map((s) => s.kind)).toEqual(['channel']);
+    await expect.poll(async () => (await sections(app)).map((s) => s.kind)).toEqual(['channel']);
     expect(await screen.locator('.qelo-row-title').allTextContents()).toEqual(['Direct']);
     // The three versions of the channel are one tile; its tap asks for the version, which plays.
     expect(await screen.locator('.live-tile').count()).toBe(1);
@@ -60,22 +51,22 @@ describe('the global search', () => {
     await sheet.waitFor();
     for (const version of ['FR - Nova Info HD', 'FR - Nova Info SD', 'FR - Nova Info FHD']) await sheet.getByText(version, { exact: true }).waitFor();
     await sheet.getByText('FR - Nova Info HD', { exact: true }).tap();
-    await expect.poll(() => app!.routeNames()).toEqual(['home', 'search', 'videoPlayer/internal']);
+    await expect.poll(() => app.routeNames()).toEqual(['home', 'search', 'videoPlayer/internal']);
   });
 
   it('opens a movie found by the search on its details page', async () => {
     const account = await demoAccount(demo);
-    app = await openHome('phone', account, demo);
+    const app = await openHome('phone', account, demo);
     await activeRoute(app.page, 'home').getByRole('button', { name: 'Recherche' }).tap();
     const screen = activeRoute(app.page, 'search');
     await screen.locator('input').fill('ciel de');
     await screen.locator('.qelo-poster-card').first().tap();
-    await expect.poll(() => app!.routeNames()).toEqual(['home', 'search', 'movie']);
+    await expect.poll(() => app.routeNames()).toEqual(['home', 'search', 'movie']);
   });
 
   it('on a TV: the search tab types on the on-screen keyboard, without a cancel button', async () => {
     const account = await demoAccount(demo);
-    app = await openHome('tv', account, demo);
+    const app = await openHome('tv', account, demo);
     const { remote } = app;
     const home = activeRoute(app.page, 'home');
     // The rail's first destination is the search.
@@ -88,6 +79,6 @@ describe('the global search', () => {
       await screen.getByRole('button', { name: letter, exact: true }).focus();
       await remote.press('enter');
     }
-    await expect.poll(async () => (await sections(app!, 'home')).map((s) => s.kind)).toEqual(['channel']);
+    await expect.poll(async () => (await sections(app, 'home')).map((s) => s.kind)).toEqual(['channel']);
   });
 });

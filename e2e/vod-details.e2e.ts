@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoSource, type DemoSource } from '../server/demo/index';
+import { describe, expect, it } from 'vitest';
+import { demoSourceOfFile } from './support/demo';
 import { XtreamMovie } from '../src/model/catalogue/movieEntity';
 import { MovieWatchReportModel, SerieWatchReportModel } from '../src/model/progress/watchReport';
 import type { TestAccount } from './settingsAccount';
@@ -11,16 +11,7 @@ import { demoAccount, openHome } from './support/vodSession';
 // as a user would. Of the player, only what it shows of the queue it was given is looked at;
 // leaving it brings the page back, the series page with the progress written meanwhile.
 
-let demo: DemoSource;
-let app: AppSession | null = null;
-beforeAll(async () => {
-  demo = await startDemoSource();
-});
-afterAll(() => demo.close());
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
+const demo = demoSourceOfFile();
 
 async function check<R extends { error: unknown }>(reply: PromiseLike<R>): Promise<R> {
   const result = await reply;
@@ -108,7 +99,7 @@ describe('the movie page', () => {
     const account = await demoAccount(demo);
     await myList(account, ['910001', 'vod']);
     await watchedMovie(account, '910001', 0.4);
-    app = await open('phone', account);
+    const app = await open('phone', account);
     await myListRow(app).getByText('Le Phare des Brumes').tap({ timeout: 20_000 });
 
     const page = activeRoute(app.page, 'movie').getByTestId('movie_details_page');
@@ -149,7 +140,7 @@ describe('the movie page', () => {
     const account = await demoAccount(demo);
     const tramway = XtreamMovie.fromMap({ stream_id: 2018, name: 'Le Dernier Tramway (2005)', category_id: '107', added: 0 });
     await myList(account, [tramway.groupId, 'vod'], ['910008', 'vod']);
-    app = await open('tv', account);
+    const app = await open('tv', account);
     await openFromMyListByRemote(app, 'Le Dernier Tramway', 0);
 
     const page = activeRoute(app.page, 'movie').getByTestId('movie_details_page');
@@ -158,20 +149,20 @@ describe('the movie page', () => {
       await expect(page.getByTestId(block).count()).resolves.toBe(0);
     }
     // Start has the focus; a single version needs no question.
-    await expect.poll(() => focusedText(app!)).toBe('Commencer');
+    await expect.poll(() => focusedText(app)).toBe('Commencer');
     await app.remote.press('enter');
     await leavePlayer(app, 'movie', { title: 'Le Dernier Tramway (2005)', next: false });
-    await expect.poll(() => focusedText(app!), { timeout: 10_000 }).toBe('Commencer');
+    await expect.poll(() => focusedText(app), { timeout: 10_000 }).toBe('Commencer');
 
     await app.remote.press('back');
-    await expect.poll(() => app!.routeNames()).toEqual(['home']);
+    await expect.poll(() => app.routeNames()).toEqual(['home']);
     await openFromMyListByRemote(app, '1929', 1);
     await activeRoute(app.page, 'movie').getByRole('heading', { name: '1929' }).waitFor({ timeout: 20_000 });
-    await expect.poll(() => focusedText(app!)).toBe('Commencer');
+    await expect.poll(() => focusedText(app)).toBe('Commencer');
     await app.remote.press('enter');
     const sheet = activeRoute(app.page).getByTestId('versions-sheet');
     await expect(sheet.getByTestId('version-tile').allTextContents()).resolves.toEqual(['1929 (2022) 4K', '1929']);
-    await expect.poll(() => focusedText(app!)).toBe('1929 (2022) 4K');
+    await expect.poll(() => focusedText(app)).toBe('1929 (2022) 4K');
     await app.remote.press('enter');
     await leavePlayer(app, 'movie', { title: '1929 (2022) 4K', next: false });
   });
@@ -183,7 +174,7 @@ describe('the series page', () => {
     await myList(account, ['920001', 'serie']);
     // The last episode of season 1 is finished: the page resumes at the start of season 2.
     await watchedEpisode(account, '920001', 3003, 1, 4, 0.97);
-    app = await open('phone', account);
+    const app = await open('phone', account);
     await home(app).getByRole('button', { name: 'Séries' }).tap();
     await myListRow(app).getByText('Les Veilleurs de nuit').tap({ timeout: 20_000 });
 
@@ -227,7 +218,7 @@ describe('the series page', () => {
   it('on a phone: a series finished to its last episode stays there and is marked as watched when its page opens', async () => {
     const account = await demoAccount(demo);
     await watchedEpisode(account, '920003', 3006, 1, 4, 0.96);
-    app = await open('phone', account);
+    const app = await open('phone', account);
     // Found by the search, away from the series tab (whose continue-watching row marks it too).
     // (The home tab's shimmer never settles: no waiting for animations to end.)
     await app.page.evaluate(() => window.qeloTest!.push('search'));
@@ -247,7 +238,7 @@ describe('the series page', () => {
     const account = await demoAccount(demo);
     await myList(account, ['920002', 'serie']);
     await watchedEpisode(account, '920002', 3004, 5, 1, 0.5);
-    app = await open('tv', account);
+    const app = await open('tv', account);
     await seriesTabByRemote(app);
     await openFromMyListByRemote(app, 'Les Gardiens de la lanterne', 0);
 
@@ -256,7 +247,7 @@ describe('the series page', () => {
     await notice.waitFor({ timeout: 20_000 });
     await expect(notice.textContent()).resolves.toBe("Votre dernier épisode visionné (S5E1) n'est pas disponible sur cette version.");
     await expect(page.getByTestId('resume-caption').textContent()).resolves.toMatch(/^S1 E1 - /);
-    await expect.poll(() => focusedText(app!)).toBe('Commencer');
+    await expect.poll(() => focusedText(app)).toBe('Commencer');
 
     // Down to the season chips: Right then Enter shows season 2.
     const chips = page.getByTestId('season-chips');

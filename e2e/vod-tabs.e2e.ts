@@ -1,23 +1,13 @@
 import type { Locator } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoSource, type DemoSource } from '../server/demo/index';
+import { describe, expect, it } from 'vitest';
+import { demoSourceOfFile } from './support/demo';
 import { MovieWatchReportModel, SerieWatchReportModel } from '../src/model/progress/watchReport';
 import type { TestAccount } from './settingsAccount';
 import { activeRoute, type AppSession } from './support/app';
 import { demoAccount, openHome } from './support/vodSession';
 
-let demo: DemoSource;
-let app: AppSession | null = null;
-beforeAll(async () => {
-  // The hand-made titles and generated ones: categories of hundreds of films, past every row's cap.
-  demo = await startDemoSource({ catalogueSize: 1500 });
-});
-afterAll(() => demo.close());
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-
+// The hand-made titles and generated ones: categories of hundreds of films, past every row's cap.
+const demo = demoSourceOfFile({ catalogueSize: 1500 });
 const minutesAgo = (minutes: number): Date => new Date(Date.now() - minutes * 60_000);
 
 async function check<R extends { error: unknown }>(reply: PromiseLike<R>): Promise<R> {
@@ -95,12 +85,12 @@ describe('the movies and series tabs', () => {
   it('on a phone: discovery, personal rows and one row per category; see all opens the grid', async () => {
     const account = await demoAccount(demo);
     await watched(account);
-    app = await openHome('phone', account, demo);
+    const app = await openHome('phone', account, demo);
     const tab = home(app).getByTestId('movies-tab');
     const discovery = tab.getByTestId('discovery-section');
     // Trending: the stand-in's trending films that the panel has.
     await discovery.locator('.qelo-poster-card').first().waitFor({ timeout: 20_000 });
-    await expect.poll(() => rowTitles(app!), { timeout: 20_000 }).toEqual(expect.arrayContaining(['Continuer la lecture', 'Ma liste', 'Revoir']));
+    await expect.poll(() => rowTitles(app), { timeout: 20_000 }).toEqual(expect.arrayContaining(['Continuer la lecture', 'Ma liste', 'Revoir']));
     const titles = await rowTitles(app);
     expect(titles.slice(0, 4)).toEqual(['Continuer la lecture', 'Ma liste', 'Revoir', 'Fr | films']);
     // Copper Sky's backdrop card with its progress, then the title the panel lacks.
@@ -126,10 +116,10 @@ describe('the movies and series tabs', () => {
   it('on a phone, the series tab: the episode to resume, my list, no rewatch, and a capped category row', async () => {
     const account = await demoAccount(demo);
     await watched(account);
-    app = await openHome('phone', account, demo);
+    const app = await openHome('phone', account, demo);
     await home(app).getByRole('button', { name: 'Séries' }).tap();
     const tab = home(app).getByTestId('series-tab');
-    await expect.poll(() => rowTitles(app!), { timeout: 20_000 }).toEqual(expect.arrayContaining(['Continuer la lecture', 'Ma liste']));
+    await expect.poll(() => rowTitles(app), { timeout: 20_000 }).toEqual(expect.arrayContaining(['Continuer la lecture', 'Ma liste']));
     const titles = await rowTitles(app);
     expect(titles).not.toContain('Revoir');
     await row(app, 'Continuer la lecture').getByText('S2 E1').waitFor({ timeout: 20_000 });
@@ -159,7 +149,7 @@ describe('the movies and series tabs', () => {
   it('on a TV: a held Select opens the card’s sheet, which removes it from continue watching; a short press opens its page', async () => {
     const account = await demoAccount(demo);
     await watched(account);
-    app = await openHome('tv', account, demo);
+    const app = await openHome('tv', account, demo);
     const continuing = row(app, 'Continuer la lecture');
     await continuing.getByText('Ciel de cuivre').waitFor({ timeout: 20_000 });
     const { remote } = app;
@@ -182,12 +172,12 @@ describe('the movies and series tabs', () => {
 
     await row(app, 'Ma liste').locator('.qelo-dpad-list').focus();
     await remote.press('select');
-    await expect.poll(() => app!.routeNames()).toEqual(['home', 'movie']);
+    await expect.poll(() => app.routeNames()).toEqual(['home', 'movie']);
   });
 
   it('on a TV: "see all" of a category opens the grid on its first poster; the highlight stays when the focus goes up to the bar', async () => {
     const account = await demoAccount(demo);
-    app = await openHome('tv', account, demo);
+    const app = await openHome('tv', account, demo);
     const { remote } = app;
     const tab = home(app).getByTestId('movies-tab');
     const category = tab.locator('.qelo-section-row').first();
@@ -221,14 +211,14 @@ describe('the movies and series tabs', () => {
     const moved = await highlighted.getAttribute('aria-label');
     expect(await grid.locator('.qelo-section-grid-row').nth(1).locator('.qelo-poster-card').nth(1).getAttribute('aria-label')).toBe(moved);
     await remote.press('up', 2);
-    await expect.poll(() => app!.page.evaluate(() => document.activeElement?.closest('.qelo-page-app-bar') !== null)).toBe(true);
+    await expect.poll(() => app.page.evaluate(() => document.activeElement?.closest('.qelo-page-app-bar') !== null)).toBe(true);
     expect(await grid.locator('.qelo-section-grid-row').first().locator('.qelo-poster-card').nth(1).getAttribute('aria-label')).toBe(await highlighted.getAttribute('aria-label'));
   });
 
   it('relinks a continue-watching entry through the content-not-found page, and deletes a my-list one', async () => {
     const account = await demoAccount(demo);
     await watched(account);
-    app = await openHome('phone', account, demo);
+    const app = await openHome('phone', account, demo);
     const continuing = row(app, 'Continuer la lecture');
     await continuing.getByTestId('missing-entry').waitFor({ timeout: 20_000 });
     await continuing.getByTestId('missing-entry').tap();
@@ -261,7 +251,7 @@ describe('the movies and series tabs', () => {
   it('replaces the TMDB record of a title from its sheet: the search answers the id and the sheet then offers to cancel it', async () => {
     const account = await demoAccount(demo);
     await watched(account);
-    app = await openHome('tv', account, demo);
+    const app = await openHome('tv', account, demo);
     const myList = row(app, 'Ma liste');
     await myList.getByText('Les Cerfs-volants de papier').waitFor({ timeout: 20_000 });
     const { remote } = app;
