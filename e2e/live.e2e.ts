@@ -5,6 +5,7 @@ import { addXtreamSource, asDeviceOf, createAccount, type TestAccount } from './
 import { activeRoute, openApp, type AppSession, type DeviceName } from './support/app';
 
 const demo = demoSourceOfFile();
+
 /** A user whose source is the demo panel, on the live tab of the home screen. */
 async function openLive(device: DeviceName): Promise<{ app: AppSession; account: TestAccount; live: Locator }> {
   const account = await createAccount('Zoé');

@@ -3,6 +3,7 @@ import { demoSourceOfFile } from './support/demo';
 import { activeRoute, openApp, type AppSession, type DeviceName } from './support/app';
 
 const demo = demoSourceOfFile();
+
 const stream = (path: string): string => `${demo.url}${path.replace('{u}', demo.username).replace('{p}', demo.password)}`;
 
 async function startPlaying(device: DeviceName, url: string, kind: 'live' | 'replay', mode?: 'texture'): Promise<AppSession> {

@@ -11,6 +11,7 @@ import { demoAccount, openHome } from './support/vodSession';
 // actions push them, with the same controls configs.
 
 const demo = demoSourceOfFile();
+
 const stream = (path: string): string => `${demo.url}${path.replace('{u}', demo.username).replace('{p}', demo.password)}`;
 
 /** Two minutes of VOD HLS: the demo's three segments going round, so that there is room to seek and to resume. */

@@ -6,6 +6,7 @@ import { addXtreamSource, asDeviceOf, createAccount, type TestAccount } from './
 import { activeRoute, openApp, type AppSession, type DeviceName } from './support/app';
 
 const demo = demoSourceOfFile();
+
 /** The replay tab of a device of the account. */
 async function openReplay(device: DeviceName, account: TestAccount): Promise<{ app: AppSession; replay: Locator }> {
   const app = await openApp(device, { startup: true, prepare: asDeviceOf(account) });
