@@ -69,42 +69,37 @@ function noMatch(raw: unknown): Error {
   );
 }
 
-/** An enumeration stored by member name (case matters). */
-export function enumType<M extends EnumMember>(enumeration: EnumValues<M>): ValueType<M> {
+/** A value type of enumeration members, found from their JSON form by `find`. */
+function memberType<M extends EnumMember>(
+  enumeration: EnumValues<M>,
+  find: (raw: unknown) => M | undefined,
+  encode: (member: M) => string | number,
+): ValueType<M> {
   const members = new Set<unknown>(enumeration.values);
   return {
     label: enumeration.enumName,
     admitsNull: false,
     decode(raw) {
       if (members.has(raw)) return raw as M;
-      const member = typeof raw === 'string' ? enumeration.byName(raw) : undefined;
+      const member = find(raw);
       if (member === undefined) throw noMatch(raw);
       return member;
     },
-    encode: (v) => v.name,
+    encode,
     equals: (a, b) => a === b,
     hash: (v) => v.hashCode(),
     text: (v) => v.toString(),
   };
 }
 
+/** An enumeration stored by member name (case matters). */
+export function enumType<M extends EnumMember>(enumeration: EnumValues<M>): ValueType<M> {
+  return memberType(enumeration, (raw) => (typeof raw === 'string' ? enumeration.byName(raw) : undefined), (v) => v.name);
+}
+
 /** An enumeration stored by index. */
 export function enumIndexType<M extends EnumMember>(enumeration: EnumValues<M>): ValueType<M> {
-  const members = new Set<unknown>(enumeration.values);
-  return {
-    label: enumeration.enumName,
-    admitsNull: false,
-    decode(raw) {
-      if (members.has(raw)) return raw as M;
-      const member = typeof raw === 'number' ? enumeration.byIndex(raw) : undefined;
-      if (member === undefined) throw noMatch(raw);
-      return member;
-    },
-    encode: (v) => v.index,
-    equals: (a, b) => a === b,
-    hash: (v) => v.hashCode(),
-    text: (v) => v.toString(),
-  };
+  return memberType(enumeration, (raw) => (typeof raw === 'number' ? enumeration.byIndex(raw) : undefined), (v) => v.index);
 }
 
 /** An enumeration as the key of a JSON object, by member name. */
