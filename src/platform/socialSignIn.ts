@@ -141,7 +141,9 @@ export function browserSignInHost(): BrowserSignInHost {
 
 /** The stand-in of a browser page whose app is served beside the backend at `backendUrl`. */
 export function createBrowserSocialSignIn(backendUrl: string): BrowserSocialSignIn {
-  return new BrowserSocialSignIn(backendUrl, browserSignInHost(), `${window.location.origin}/`);
+  // The sign-in window lands on a page that runs nothing: the app itself would take the session
+  // out of the address before this page could read it.
+  return new BrowserSocialSignIn(backendUrl, browserSignInHost(), `${window.location.origin}/sign-in-done.html`);
 }
 
 /**
