@@ -26,16 +26,18 @@ if [ "$(id -u)" = "0" ]; then
   run_as=(setpriv --reuid=nobody --regid=nogroup --clear-groups --)
 fi
 cleanup() {
-  "${run_as[@]}" "$bin/pg_ctl" -D "$work/data" -m immediate stop >/dev/null 2>&1 || true
+  (cd "$work" && "${run_as[@]}" "$bin/pg_ctl" -D "$work/data" -m immediate stop >/dev/null 2>&1) || true
   rm -rf "$work"
 }
 trap cleanup EXIT
 
-"${run_as[@]}" "$bin/initdb" -D "$work/data" -U postgres -A trust >/dev/null
-"${run_as[@]}" "$bin/pg_ctl" -D "$work/data" -o "-k $work -c listen_addresses=''" -l "$work/log" -w start >/dev/null
+# The server runs from its own folder: the checkout may be one that its user cannot enter.
+(cd "$work" && "${run_as[@]}" "$bin/initdb" -D "$work/data" -U postgres -A trust >/dev/null)
+(cd "$work" && "${run_as[@]}" "$bin/pg_ctl" -D "$work/data" -o "-k $work -c listen_addresses=''" -l "$work/log" -w start >/dev/null)
 
+# The client runs as the caller, so that it reads the checkout's files wherever they are.
 psql_run() {
-  "${run_as[@]}" psql -X -q -v ON_ERROR_STOP=1 -h "$work" -U postgres -d postgres "$@"
+  psql -X -q -v ON_ERROR_STOP=1 -h "$work" -U postgres -d postgres "$@"
 }
 
 psql_run -f server/backend/sql/platform.sql
