@@ -1,5 +1,6 @@
-import Hls, { type ErrorData } from 'hls.js';
-import mpegts from 'mpegts.js';
+import type Hls from 'hls.js';
+import type { ErrorData } from 'hls.js';
+import type mpegts from 'mpegts.js';
 import { relayUrl, type RelaySettings } from '../../http/relayTransport';
 import { log } from '../../log';
 import { streamPlanOf } from './streamKind';
@@ -16,9 +17,40 @@ const mediaErrorTexts: Readonly<Record<number, string>> = {
   4: 'The stream format is not supported',
 };
 
-// The library's own console lines name the stream's address, credentials included: the
-// engine reports failures itself, without it.
-mpegts.LoggingControl.applyConfig({ enableAll: false, enableDebug: false, enableVerbose: false, enableInfo: false, enableWarn: false, enableError: false });
+type HlsLibrary = typeof Hls;
+type MpegtsLibrary = typeof mpegts;
+
+// The stream libraries are a good part of the app's code: they load with the first stream that
+// needs them, not at start. A failed load is tried again with the next stream.
+let hlsLibrary: Promise<HlsLibrary> | null = null;
+let mpegtsLibrary: Promise<MpegtsLibrary> | null = null;
+
+function loadHlsLibrary(): Promise<HlsLibrary> {
+  hlsLibrary ??= import('hls.js').then(
+    (module) => module.default,
+    (error: unknown) => {
+      hlsLibrary = null;
+      throw error;
+    },
+  );
+  return hlsLibrary;
+}
+
+function loadMpegtsLibrary(): Promise<MpegtsLibrary> {
+  mpegtsLibrary ??= import('mpegts.js').then(
+    (module) => {
+      // The library's own console lines name the stream's address, credentials included: the
+      // engine reports failures itself, without it.
+      module.default.LoggingControl.applyConfig({ enableAll: false, enableDebug: false, enableVerbose: false, enableInfo: false, enableWarn: false, enableError: false });
+      return module.default;
+    },
+    (error: unknown) => {
+      mpegtsLibrary = null;
+      throw error;
+    },
+  );
+  return mpegtsLibrary;
+}
 
 const ms = (seconds: number): number => (Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : 0);
 
@@ -41,6 +73,8 @@ export class Html5VideoEngine implements VideoEngine {
   private transport: mpegts.Player | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private loaded = false;
+  /** Counts loads and unloads, so that a library arriving after its stream was left is not used. */
+  private generation = 0;
   private readonly relay: RelaySettings | null;
   private readonly intervalMs: number;
 
@@ -86,16 +120,39 @@ export class Html5VideoEngine implements VideoEngine {
       return;
     }
     this.emit({ type: 'buffering' });
-    if (plan.kind === 'hls' && Hls.isSupported()) this.loadHls(source);
-    else if (plan.kind === 'mpegts' && mpegts.isSupported()) this.loadTransportStream(source, plan.isLive);
-    else {
-      this.video.src = source;
-      this.video.load();
-      void this.play();
+    if (plan.kind === 'hls') {
+      void this.withLibrary(loadHlsLibrary, (Hls) => (Hls.isSupported() ? this.loadHls(Hls, source) : this.loadFile(source)));
+    } else if (plan.kind === 'mpegts') {
+      void this.withLibrary(loadMpegtsLibrary, (mpegts) =>
+        mpegts.isSupported() ? this.loadTransportStream(mpegts, source, plan.isLive) : this.loadFile(source),
+      );
+    } else {
+      this.loadFile(source);
     }
   }
 
-  private loadHls(source: string): void {
+  /** Loads a stream library, then uses it unless the stream was left or replaced meanwhile. */
+  private async withLibrary<L>(library: () => Promise<L>, start: (loaded: L) => void): Promise<void> {
+    const generation = this.generation;
+    let loaded: L;
+    try {
+      loaded = await library();
+    } catch (error) {
+      log('The stream library did not load:', error instanceof Error ? error.name : 'unknown');
+      if (generation === this.generation) this.emit({ type: 'error', code: 2, message: 'The player could not be loaded' });
+      return;
+    }
+    if (generation === this.generation) start(loaded);
+  }
+
+  /** A file the element reads itself. */
+  private loadFile(source: string): void {
+    this.video.src = source;
+    this.video.load();
+    void this.play();
+  }
+
+  private loadHls(Hls: HlsLibrary, source: string): void {
     const hls = new Hls({
       debug: false,
       // Segment and key addresses written in full in a playlist go through the relay too.
@@ -117,7 +174,7 @@ export class Html5VideoEngine implements VideoEngine {
     hls.attachMedia(this.video);
   }
 
-  private loadTransportStream(source: string, isLive: boolean): void {
+  private loadTransportStream(mpegts: MpegtsLibrary, source: string, isLive: boolean): void {
     const player = mpegts.createPlayer(
       { type: 'mpegts', isLive, url: source },
       { enableWorker: false, lazyLoad: !isLive, liveBufferLatencyChasing: isLive, autoCleanupSourceBuffer: true },
@@ -134,6 +191,7 @@ export class Html5VideoEngine implements VideoEngine {
   unload(): void {
     this.stopTimer();
     this.loaded = false;
+    this.generation++;
     this.hls?.destroy();
     this.hls = null;
     if (this.transport !== null) {
