@@ -34,10 +34,16 @@ const focusedText = (page: Page): Promise<string> =>
 const isFocused = (locator: Locator): Promise<boolean> => locator.evaluate((e) => e === document.activeElement);
 const texts = (locator: Locator): Promise<string[]> => locator.evaluateAll((items) => items.map((i) => i.textContent?.trim() ?? ''));
 
-/** The rail destination, focused as the remote would reach it, then chosen. */
+/**
+ * The rail destination, focused as the remote would reach it, then chosen; answers once it shows
+ * as chosen and its page has come in (a busy page may move the focus while the last one enters).
+ */
 async function choose(app: AppSession, destination: Locator): Promise<void> {
   await destination.focus();
+  await expect.poll(() => isFocused(destination)).toBe(true);
   await app.remote.press('enter');
+  await expect.poll(() => destination.getAttribute('aria-current')).toBe('page');
+  await app.settled();
 }
 
 const groupNames = ['Chaînes favorites', 'INFOS', 'SPORTS', 'CINÉMA', 'NEWS', 'KIDS', 'DOCUMENTARY', 'GÉNÉRALISTES', 'MUSIC', 'RÉGIONS'];
