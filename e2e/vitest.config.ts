@@ -10,7 +10,8 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['e2e/support/globalSetup.ts'],
     setupFiles: ['e2e/support/perTest.ts'],
-    testTimeout: 30_000,
+    // A test waits at most 20 s on one step; a busy machine may need a few such steps in one test.
+    testTimeout: 60_000,
     hookTimeout: 120_000,
     env: { TZ: 'Europe/Paris' },
   },

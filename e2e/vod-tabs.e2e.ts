@@ -274,6 +274,5 @@ describe('the movies and series tabs', () => {
     await myList.locator('.qelo-dpad-list').focus();
     await holdSelect(app);
     await activeRoute(app.page).getByTestId('item-action-sheet').getByText('Annuler le remplacement des informations').waitFor();
-    // Two searches, two sheets and a backend round trip: more than the usual time on a busy machine.
-  }, 60_000);
+  });
 });
