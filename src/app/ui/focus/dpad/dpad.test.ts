@@ -40,14 +40,20 @@ describe('DpadListState', () => {
     expect([outcome.result, outcome.effect]).toEqual(['handled', effect]);
   });
 
-  it('starts one long press while a held key repeats, and another only once it completed', () => {
+  it('starts one long press per hold of the key, however long it repeats', () => {
     const list = new DpadListState(3);
     press(list, 'enter', 'down', 0);
     const effects = [1, 2, 3].map((t) => press(list, 'enter', 'repeat', t * 50).effect);
     expect(effects).toEqual(['longPress', 'none', 'none']);
     list.longPressDone();
-    expect(press(list, 'enter', 'repeat', 600).effect).toBe('longPress');
+    expect(press(list, 'enter', 'repeat', 600).effect).toBe('none');
     expect(press(list, 'enter', 'up', 700).effect).toBe('none');
+    // The next hold gives its own, also when the focus arrived with the key already held.
+    press(list, 'enter', 'down', 1000);
+    expect(press(list, 'enter', 'repeat', 1050).effect).toBe('longPress');
+    list.longPressDone();
+    press(list, 'enter', 'up', 1600);
+    expect(press(new DpadListState(3), 'enter', 'repeat', 0).effect).toBe('longPress');
   });
 
   it('keeps the selected index inside a list that shrinks', () => {

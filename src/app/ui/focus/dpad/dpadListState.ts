@@ -24,6 +24,8 @@ export class DpadListState {
   private index = 0;
   private pressedAt: number | null = null;
   private longPressRunning = false;
+  /** The key held now has given its long press: one hold, one long press. */
+  private longPressedInHold = false;
 
   constructor(private itemCount: number) {}
 
@@ -69,15 +71,20 @@ export class DpadListState {
     switch (event.kind) {
       case 'down':
         this.pressedAt = nowMs;
+        this.longPressedInHold = false;
         return handled();
       case 'up': {
         const tap = this.pressedAt !== null && nowMs - this.pressedAt < tapThresholdMs;
         this.pressedAt = null;
+        this.longPressedInHold = false;
         return handled(tap ? 'tap' : 'none');
       }
       case 'repeat':
-        if (this.longPressRunning) return handled();
+        // A key still held once its long press completed starts no other: the sheet or page the
+        // first one opened may not have taken the focus yet, and would open twice.
+        if (this.longPressRunning || this.longPressedInHold) return handled();
         this.longPressRunning = true;
+        this.longPressedInHold = true;
         return handled('longPress');
     }
   }
