@@ -60,6 +60,11 @@ async function holdSelect(app: AppSession): Promise<void> {
   await app.remote.up('select');
 }
 
+/** Waits until the sheet holds the focus: it takes it once it has come in, and keys sent before reach the page under it. */
+async function focusInSheet(sheet: Locator): Promise<void> {
+  await expect.poll(() => sheet.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+}
+
 /**
  * A finger held on an element until the press counts as long, then lifted. The emulated touch
  * sends a click at the point of release, on the barrier of the sheet the press opened by then:
@@ -166,6 +171,7 @@ describe('the movies and series tabs', () => {
     // The remove entry is red, the TMDB one takes the first pastel colour.
     const colours = await sheet.locator('.qelo-sheet-tile-icon').evaluateAll((icons) => icons.map((i) => getComputedStyle(i).color));
     expect(colours).toEqual(['rgb(255, 173, 173)', 'rgb(239, 35, 60)']);
+    await focusInSheet(sheet);
     await remote.sequence('down', 'enter');
     await expect.poll(() => continuing.getByText('Ciel de cuivre').count(), { timeout: 20_000 }).toBe(0);
     await expect.poll(() => movieRowIds(account)).toEqual(['910003', gone]);
@@ -260,6 +266,7 @@ describe('the movies and series tabs', () => {
     await holdSelect(app);
     const sheet = activeRoute(app.page).getByTestId('item-action-sheet');
     await sheet.getByText('Remplacer les informations').waitFor();
+    await focusInSheet(sheet);
     await remote.press('enter');
 
     const search = activeRoute(app.page, 'tmdbSearch');
