@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { WatchProfile } from '../../account/profiles/watchProfile';
 import { cssColor } from '../../app/theme/theme';
 import { usePressGestures } from '../../app/ui/focus/gestures';
@@ -19,10 +19,18 @@ export interface WatchProfileTileProps {
  * Enter chooses it; holding the key (its repeats) is the long press.
  */
 export function WatchProfileTile({ profile, selected, onTap, onLongPress, autofocus }: WatchProfileTileProps): ReactNode {
+  // One long press per hold: the key repeats until it is let go, and the page the long press
+  // opens takes the focus only once it has come in.
+  const longPressed = useRef(false);
   const focus = useProfileTileFocus(autofocus, (_, event) => {
     if (!isTileKey(event.key)) return 'ignored';
-    if (event.kind === 'down') onTap();
-    else if (event.kind === 'repeat') onLongPress?.();
+    if (event.kind === 'repeat') {
+      if (!longPressed.current) onLongPress?.();
+      longPressed.current = true;
+    } else {
+      longPressed.current = false;
+      if (event.kind === 'down') onTap();
+    }
     return 'handled';
   });
   const press = usePressGestures({ onTap, onLongPress: onLongPress ?? null });
