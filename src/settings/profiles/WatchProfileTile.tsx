@@ -1,7 +1,8 @@
-import { useRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { WatchProfile } from '../../account/profiles/watchProfile';
 import { cssColor } from '../../app/theme/theme';
 import { usePressGestures } from '../../app/ui/focus/gestures';
+import { KeyHold } from '../../app/ui/focus/remoteKeys';
 import { isTileKey, useProfileTileFocus } from './profileTileFocus';
 import './profiles.css';
 
@@ -19,16 +20,13 @@ export interface WatchProfileTileProps {
  * Enter chooses it; holding the key (its repeats) is the long press.
  */
 export function WatchProfileTile({ profile, selected, onTap, onLongPress, autofocus }: WatchProfileTileProps): ReactNode {
-  // One long press per hold: the key repeats until it is let go, and the page the long press
-  // opens takes the focus only once it has come in.
-  const longPressed = useRef(false);
+  const [hold] = useState(() => new KeyHold());
   const focus = useProfileTileFocus(autofocus, (_, event) => {
     if (!isTileKey(event.key)) return 'ignored';
     if (event.kind === 'repeat') {
-      if (!longPressed.current) onLongPress?.();
-      longPressed.current = true;
+      if (hold.takeLongPress()) onLongPress?.();
     } else {
-      longPressed.current = false;
+      hold.release();
       if (event.kind === 'down') onTap();
     }
     return 'handled';

@@ -88,6 +88,27 @@ export function remoteKeyEvent(type: string, logicalKey: string, repeat: boolean
   return { key: remoteKeyOf(logicalKey), logicalKey, kind };
 }
 
+/**
+ * One long press per hold of a key: a held key repeats until it is let go, and the sheet or page
+ * its long press opens may take the focus only once it has come in, so later repeats still
+ * reach the control that was pressed.
+ */
+export class KeyHold {
+  private longPressed = false;
+
+  /** A key-down or key-up: the next hold starts afresh. */
+  release(): void {
+    this.longPressed = false;
+  }
+
+  /** Whether a key-repeat starts the long press: only the first of a hold does. */
+  takeLongPress(): boolean {
+    if (this.longPressed) return false;
+    this.longPressed = true;
+    return true;
+  }
+}
+
 /** A key event made by code (tests, key handlers that forward a key). */
 export function keyEvent(key: RemoteKey, kind: KeyEventKind = 'down'): RemoteKeyEvent {
   const logical = Object.entries(keyValues).find(([, value]) => value === key)![0];

@@ -1,5 +1,5 @@
 import type { KeyResult, RemoteKeyEvent } from '../remoteKeys';
-import { isActivateKey } from '../remoteKeys';
+import { isActivateKey, KeyHold } from '../remoteKeys';
 
 /** Select held this long or longer gives no tap; a long press holds the pointer this long. */
 export const tapThresholdMs = 500;
@@ -24,8 +24,7 @@ export class DpadListState {
   private index = 0;
   private pressedAt: number | null = null;
   private longPressRunning = false;
-  /** The key held now has given its long press: one hold, one long press. */
-  private longPressedInHold = false;
+  private readonly hold = new KeyHold();
 
   constructor(private itemCount: number) {}
 
@@ -71,20 +70,17 @@ export class DpadListState {
     switch (event.kind) {
       case 'down':
         this.pressedAt = nowMs;
-        this.longPressedInHold = false;
+        this.hold.release();
         return handled();
       case 'up': {
         const tap = this.pressedAt !== null && nowMs - this.pressedAt < tapThresholdMs;
         this.pressedAt = null;
-        this.longPressedInHold = false;
+        this.hold.release();
         return handled(tap ? 'tap' : 'none');
       }
       case 'repeat':
-        // A key still held once its long press completed starts no other: the sheet or page the
-        // first one opened may not have taken the focus yet, and would open twice.
-        if (this.longPressRunning || this.longPressedInHold) return handled();
+        if (this.longPressRunning || !this.hold.takeLongPress()) return handled();
         this.longPressRunning = true;
-        this.longPressedInHold = true;
         return handled('longPress');
     }
   }
