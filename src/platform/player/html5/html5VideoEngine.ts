@@ -22,35 +22,23 @@ type MpegtsLibrary = typeof mpegts;
 
 // The stream libraries are a good part of the app's code: they load with the first stream that
 // needs them, not at start. A failed load is tried again with the next stream.
-let hlsLibrary: Promise<HlsLibrary> | null = null;
-let mpegtsLibrary: Promise<MpegtsLibrary> | null = null;
-
-function loadHlsLibrary(): Promise<HlsLibrary> {
-  hlsLibrary ??= import('hls.js').then(
-    (module) => module.default,
-    (error: unknown) => {
-      hlsLibrary = null;
+function onFirstUse<L>(load: () => Promise<L>): () => Promise<L> {
+  let loading: Promise<L> | null = null;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
       throw error;
-    },
-  );
-  return hlsLibrary;
+    }));
 }
 
-function loadMpegtsLibrary(): Promise<MpegtsLibrary> {
-  mpegtsLibrary ??= import('mpegts.js').then(
-    (module) => {
-      // The library's own console lines name the stream's address, credentials included: the
-      // engine reports failures itself, without it.
-      module.default.LoggingControl.applyConfig({ enableAll: false, enableDebug: false, enableVerbose: false, enableInfo: false, enableWarn: false, enableError: false });
-      return module.default;
-    },
-    (error: unknown) => {
-      mpegtsLibrary = null;
-      throw error;
-    },
-  );
-  return mpegtsLibrary;
-}
+const loadHlsLibrary = onFirstUse(async (): Promise<HlsLibrary> => (await import('hls.js')).default);
+const loadMpegtsLibrary = onFirstUse(async (): Promise<MpegtsLibrary> => {
+  const library = (await import('mpegts.js')).default;
+  // The library's own console lines name the stream's address, credentials included: the
+  // engine reports failures itself, without it.
+  library.LoggingControl.applyConfig({ enableAll: false, enableDebug: false, enableVerbose: false, enableInfo: false, enableWarn: false, enableError: false });
+  return library;
+});
 
 const ms = (seconds: number): number => (Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : 0);
 
