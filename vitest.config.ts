@@ -5,6 +5,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'supabase/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20_000,
+    // Starting an embedded database takes seconds, and far longer when every core is busy.
+    hookTimeout: 120_000,
     // Local-time rules are tested away from UTC.
     env: { TZ: 'Europe/Paris' },
   },

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { NavigationRailBehavior } from '../../src/model/enumerations';
-import { useAppLocalizations } from '../../src/app/languages/appLocalizations';
+import { useAppLocalizations } from '../../src/platform/appLocalizations';
 import type { AppRoute } from '../../src/app/routes/appRoutes';
 import { textStyleClass } from '../../src/app/theme/theme';
 import {

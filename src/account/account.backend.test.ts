@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalBackend, type LocalBackend } from '../../server/backend';
-import { setCurrentDeviceType } from '../app/startup/deviceType';
+import { setCurrentDeviceType } from '../platform/deviceType';
 import { SettingKey, UniversalPlatform } from '../model/enumerations';
 import { failureText } from '../model/textFailure';
 import { authControllerProvider, authUserIdProvider } from './auth/authProviders';

@@ -1,4 +1,4 @@
-import { readAppLocalizations } from '../app/languages/appLocalizations';
+import { readAppLocalizations } from '../platform/appLocalizations';
 import type { TextPair } from '../model/texts';
 import type { Ref } from '../platform/providers';
 

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import '@fontsource-variable/golos-text';
 import { AppNavigator, NavigatorView, navigatorKey, type RouteSettings } from '../platform/navigator';
-import { useAppLocalizations } from './languages/appLocalizations';
+import { onPasswordRecoverySuccess } from '../account/auth/passwordRecoveryUi';
+import { useAppLocalizations } from '../platform/appLocalizations';
 import { appRoutes, routeResolver, type AppRoute } from './routes/appRoutes';
-import { currentDeviceType } from './startup/deviceType';
+import { currentDeviceType } from '../platform/deviceType';
 import { reportUiError } from './startup/errorFilter';
 import { textScaleFor } from './theme/theme';
 import './theme/theme.css';
@@ -12,7 +13,7 @@ import { focusHighlight } from './ui/highlightMode';
 import { useLayoutWidth } from './ui/layoutWidth';
 import { pageFocusBehaviour } from './ui/pageFocusSeam';
 import { installDragScroll, installTapToUnfocus } from './ui/pagePointer';
-import { SnackBarHost } from './ui/snackBars';
+import { showSuccessSnackBar, SnackBarHost } from './ui/snackBars';
 import { isTvDevice, layoutClass } from './ui/responsive';
 
 export const appTitle = 'Qelo Player';
@@ -68,6 +69,7 @@ export function RootApp({ routes = appRoutes, onExitRequest }: Props): ReactNode
       installTapToUnfocus(element),
       installDragScroll(element),
       followInputKinds(element.ownerDocument),
+      onPasswordRecoverySuccess(showSuccessSnackBar),
     ];
     // Tells tests and tools that the frame takes input from now on.
     element.dataset.ready = 'true';

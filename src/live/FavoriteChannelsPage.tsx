@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { favoritesControllerProvider } from '../account/favorites/favoritesController';
-import { useAppLocalizations } from '../app/languages/appLocalizations';
+import { useAppLocalizations } from '../platform/appLocalizations';
 import { textStyleClass } from '../app/theme/theme';
 import { AppButton } from '../app/ui/controls/buttons/AppButton';
 import { ErrorView } from '../app/ui/controls/ErrorView';

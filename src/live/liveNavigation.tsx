@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../app/languages/appLocalizations';
+import { useAppLocalizations } from '../platform/appLocalizations';
 import { AppNavigationRail } from '../app/ui/controls/rail/AppNavigationRail';
 import { SegmentedChoice } from '../app/ui/controls/segmented/SegmentedTabs';
 import { LiveDisplayMode, NavigationRailBehavior } from '../model/enumerations';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useAppLocalizations } from '../app/languages/appLocalizations';
+import { useAppLocalizations } from '../platform/appLocalizations';
 import { useButtonFocus } from '../app/ui/controls/buttons/useButtonFocus';
 import { showAppBottomSheet } from '../app/ui/feedback/dialogs';
 import { pair, type TextPair } from '../model/texts';

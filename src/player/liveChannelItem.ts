@@ -1,4 +1,4 @@
-import { readAppLocalizations } from '../app/languages/appLocalizations';
+import { readAppLocalizations } from '../platform/appLocalizations';
 import type { ChannelEntity } from '../model/catalogue/channelEntity';
 import { TextFailure } from '../model/textFailure';
 import type { Listenable } from '../platform/providers';

@@ -3,7 +3,7 @@ import { analyticsProvider } from '../account/events/analyticsProvider';
 import type { AnalyticsService } from '../account/events/analyticsService';
 import { watchReportRepositoryProvider, type WatchReportRepository } from '../account/progress/watchReportRepository';
 import { activeProfileIdProvider } from '../account/profiles/watchProfilesController';
-import { setCurrentDeviceType } from '../app/startup/deviceType';
+import { setCurrentDeviceType } from '../platform/deviceType';
 import { BoxFit, PlayerType, UniversalPlatform } from '../model/enumerations';
 import { MovieWatchReportModel, type WatchReportModel } from '../model/progress/watchReport';
 import { MovieWatchReportKey, SerieWatchReportKey, type WatchReportKey } from '../model/progress/watchReportKey';

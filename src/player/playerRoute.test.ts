@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { authUserIdProvider } from '../account/auth/authProviders';
 import { settingProvider } from '../account/settings/settingController';
-import { setCurrentDeviceType } from '../app/startup/deviceType';
+import { setCurrentDeviceType } from '../platform/deviceType';
 import { SettingKey, UniversalPlatform } from '../model/enumerations';
 import { memoryPreferences, sharedPreferencesProvider, type Preferences } from '../platform/preferences';
 import type { ProviderContainer } from '../platform/providers';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setCurrentDeviceType } from '../app/startup/deviceType';
+import { setCurrentDeviceType } from '../platform/deviceType';
 import { UniversalPlatform } from '../model/enumerations';
 import { setLogSink } from '../platform/log';
 import { recordingSystemChrome, systemChromeProvider } from '../platform/player/systemChrome';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appLocalizationsEn as en, appLocalizationsFr as fr } from '../app/languages/appLocalizations';
+import { appLocalizationsEn as en, appLocalizationsFr as fr } from '../platform/appLocalizations';
 import { CategoryType } from '../model/enumerations';
 import { CategoriesEditState } from '../model/forms/categoriesEditState';
 import { PlaylistCategory } from '../model/sources/playlistCategory';

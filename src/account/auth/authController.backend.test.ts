@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startLocalBackend, type LocalBackend } from '../../../server/backend';
-import { setCurrentDeviceType } from '../../app/startup/deviceType';
+import { setCurrentDeviceType } from '../../platform/deviceType';
 import { UniversalPlatform } from '../../model/enumerations';
 import { failureText } from '../../model/textFailure';
 import { SocialSignInCancelled } from '../../platform/socialSignIn';

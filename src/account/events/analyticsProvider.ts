@@ -1,4 +1,4 @@
-import { currentDeviceType } from '../../app/startup/deviceType';
+import { currentDeviceType } from '../../platform/deviceType';
 import { appCrypto } from '../../platform/crypto';
 import { packageInfoProvider } from '../../platform/packageInfo';
 import { sharedPreferencesProvider } from '../../platform/preferences';

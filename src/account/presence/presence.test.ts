@@ -1,8 +1,8 @@
 import type { RealtimeChannel } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDemoSource, type DemoSource } from '../../../server/demo';
-import { appLocalizationsEn, appLocalizationsFr } from '../../app/languages/appLocalizations';
-import { setCurrentDeviceType } from '../../app/startup/deviceType';
+import { appLocalizationsEn, appLocalizationsFr } from '../../platform/appLocalizations';
+import { setCurrentDeviceType } from '../../platform/deviceType';
 import { SettingKey, UniversalPlatform } from '../../model/enumerations';
 import { M3uPlaylistSource, XtreamPlaylistSource, type PlaylistSource } from '../../model/sources/playlistSource';
 import { failureText } from '../../model/textFailure';

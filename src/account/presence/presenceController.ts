@@ -1,5 +1,5 @@
 import type { RealtimeChannel } from '@supabase/supabase-js';
-import { currentDeviceType } from '../../app/startup/deviceType';
+import { currentDeviceType } from '../../platform/deviceType';
 import { localIsoText } from '../../model/codec/isoDate';
 import { jsonText } from '../../model/codec/json';
 import { XtreamPlaylistSource, type PlaylistSource } from '../../model/sources/playlistSource';

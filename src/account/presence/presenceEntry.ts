@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../app/languages/appLocalizations';
+import type { AppLocalizations } from '../../platform/appLocalizations';
 import { family, text, variant, type RecordClassRef } from '../../model/codec';
 import { pair } from '../../model/texts';
 

@@ -15,7 +15,7 @@ import { sharedPreferencesProvider } from '../../platform/preferences';
 import { Notifier, notifierProvider, type AsyncValue, type ProviderSubscription } from '../../platform/providers';
 import { systemChromeProvider, type DeviceOrientation } from '../../platform/systemChrome';
 import { playlistsControllerProvider } from '../../sources/playlists/playlistsController';
-import { readAppLocalizations } from '../languages/appLocalizations';
+import { readAppLocalizations } from '../../platform/appLocalizations';
 import { isPhoneDevice } from '../ui/responsive';
 import { showErrorSnackBar } from '../ui/snackBars';
 import { updaterControllerProvider } from '../update/updater';

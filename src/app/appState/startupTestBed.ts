@@ -19,7 +19,7 @@ import { AsyncValue, type Override, type ProviderContainer } from '../../platfor
 import { createTestContainer } from '../../platform/providers/testing';
 import { RecordingSystemChrome, systemChromeProvider } from '../../platform/systemChrome';
 import { PlaylistsController, playlistsControllerProvider } from '../../sources/playlists/playlistsController';
-import { setCurrentDeviceType } from '../startup/deviceType';
+import { setCurrentDeviceType } from '../../platform/deviceType';
 import { snackBarMessenger } from '../ui/snackBars';
 import type { AppVersion } from '../update/appVersion';
 import { UpdaterController, updaterControllerProvider } from '../update/updater';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { pair } from '../../model/texts';
 import { navigatorKey, type ActiveRoute, type AppNavigator } from '../../platform/navigator';
-import { useAppLocalizations } from '../languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { showAppDialog } from '../ui/feedback/dialogs';
 import { YesNoDialog } from './AlertDialogContent';
 import { green, red } from './RateAppDialog';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { DiscoverySurveyDialogChoice, UniversalOS } from '../../model/enumerations';
 import { pair } from '../../model/texts';
 import { navigatorKey, useNavigator, type ActiveRoute, type AppNavigator } from '../../platform/navigator';
-import { useAppLocalizations } from '../languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { currentAppPlatform } from '../update/updater';
 import { AlertDialogContent } from './AlertDialogContent';
 import { closeRoute } from './closeRoute';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { pair } from '../../model/texts';
 import { navigatorKey } from '../../platform/navigator';
-import { useAppLocalizations } from '../languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { AppIconButton } from '../ui/controls';
 import { PersonGlyph, SearchGlyph, SettingsGlyph } from '../ui/icons/glyphs';
 import { useLayoutWidth } from '../ui/layoutWidth';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { colorScheme } from '../theme/theme';
 import { AppBottomNavigationBar } from './AppBottomNavigationBar';
 import { homeTabViews } from './homeTabs';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { NavigationRailBehavior } from '../../model/enumerations';
-import { useAppLocalizations } from '../languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { AppNavigationRail } from '../ui/controls/rail/AppNavigationRail';
 import { homeTabViews } from './homeTabs';
 import { useHomeTabs } from './useHomeTabs';

@@ -4,7 +4,7 @@ import { pair } from '../../model/texts';
 import { navigatorKey } from '../../platform/navigator';
 import { useProviderContainer } from '../../platform/providers';
 import { playlistsControllerProvider } from '../../sources/playlists/playlistsController';
-import { useAppLocalizations } from '../languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { textStyleClass } from '../theme/theme';
 import { AppButton } from '../ui/controls';
 

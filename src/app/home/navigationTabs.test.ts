@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NavigationTabs, UniversalPlatform } from '../../model/enumerations';
-import { setCurrentDeviceType } from '../startup/deviceType';
+import { setCurrentDeviceType } from '../../platform/deviceType';
 import { homeTabsFor, selectedTabIndex } from './navigationTabs';
 
 const names = (tabs: readonly NavigationTabs[]) => tabs.map((t) => t.name);

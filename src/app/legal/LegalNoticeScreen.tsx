@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { pair, type TextPair } from '../../model/texts';
 import { useProviderContainer, useRead } from '../../platform/providers';
 import { appStateControllerProvider } from '../appState/appStateController';
-import { useAppLocalizations } from '../languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { textStyleClass } from '../theme/theme';
 import { AppButton } from '../ui/controls';
 import { webSiteOriginProvider } from '../update/updater';

@@ -5,7 +5,7 @@ import { ProviderContainer, ProviderScope, type Override } from '../../platform/
 import { RootApp } from '../RootApp';
 import type { AppRoute } from '../routes/appRoutes';
 import { isPhoneDevice, isTabletDevice } from '../ui/responsive';
-import { deviceTypeOf, platformLogLine, setCurrentDeviceType } from './deviceType';
+import { deviceTypeOf, platformLogLine, setCurrentDeviceType } from '../../platform/deviceType';
 import { reportUiError, setUiErrorLog, type UiErrorDetails } from './errorFilter';
 import { setupPlatformWindow, type PlatformWindowServices } from './platformWindow';
 

@@ -1,7 +1,7 @@
 import { UniversalPlatform } from '../../model/enumerations';
 import type { FocusHighlight } from '../ui/highlightMode';
 import { isTvDevice } from '../ui/responsive';
-import { currentDeviceType, initialScreenSize } from './deviceType';
+import { currentDeviceType, initialScreenSize } from '../../platform/deviceType';
 
 /** The window of the Windows build. */
 export interface WindowManager {

@@ -3,7 +3,7 @@ import { UniversalPlatform } from '../../model/enumerations';
 import { applyDeviceOverride, deviceInfoFromUserAgent, type DeviceOverride } from '../../platform/device';
 import { memoryFileStore } from '../../platform/files';
 import { FocusHighlight } from '../ui/highlightMode';
-import { currentDeviceType, initialScreenSize } from './deviceType';
+import { currentDeviceType, initialScreenSize } from '../../platform/deviceType';
 import { imageLibrary, reportUiError, setUiErrorLog } from './errorFilter';
 import { detectDeviceType, legacyFolderName, removeLegacyFolder, type StartupPlatform } from './main';
 import { fullScreenToggle, type HardwareKeyHandler, type WindowManager } from './platformWindow';

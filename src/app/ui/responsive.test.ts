@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UniversalPlatform } from '../../model/enumerations';
-import { setCurrentDeviceType } from '../startup/deviceType';
+import { setCurrentDeviceType } from '../../platform/deviceType';
 import { isLargeLayout, isMobileWidth, isTabletWidth, responsiveValue, type ResponsiveValues } from './responsive';
 
 const { androidPhone, androidTablet, androidTV, fireStick, windowsPC } = UniversalPlatform;

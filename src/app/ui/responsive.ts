@@ -1,5 +1,5 @@
 import { UniversalPlatform } from '../../model/enumerations';
-import { currentDeviceType } from '../startup/deviceType';
+import { currentDeviceType } from '../../platform/deviceType';
 
 /** Widths in logical pixels (CSS pixels) where the tablet and desktop layouts begin. */
 export const tabletMinWidth = 1024;

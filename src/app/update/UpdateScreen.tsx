@@ -3,7 +3,7 @@ import { failureText } from '../../model/textFailure';
 import { UniversalOS } from '../../model/enumerations';
 import { useProviderContainer, useWatch } from '../../platform/providers';
 import logoUrl from '../assets/logos/qelo_iptv.svg';
-import { useAppLocalizations } from '../languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { textStyleClass } from '../theme/theme';
 import { AppButton, AppOutlinedButton } from '../ui/controls';
 import { showSuccessSnackBar } from '../ui/snackBars';

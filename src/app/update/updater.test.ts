@@ -6,7 +6,7 @@ import { RecordingClipboard, clipboardProvider } from '../../platform/clipboard'
 import { packageInfoProvider } from '../../platform/packageInfo';
 import { createTestContainer } from '../../platform/providers/testing';
 import { RecordingUrlLauncher, urlLauncherProvider, type LaunchMode } from '../../platform/urlLauncher';
-import { setCurrentDeviceType } from '../startup/deviceType';
+import { setCurrentDeviceType } from '../../platform/deviceType';
 import { updaterControllerProvider, webSiteOriginProvider } from './updater';
 
 const link = (system: string): string => `https://store.example/${system}?hl={lang}`;

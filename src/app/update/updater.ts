@@ -6,7 +6,7 @@ import { packageInfoProvider } from '../../platform/packageInfo';
 import { AsyncNotifier, asyncNotifierProvider, futureProvider, provider } from '../../platform/providers';
 import { urlLauncherProvider } from '../../platform/urlLauncher';
 import { httpClientProvider } from '../../sources/http';
-import { currentDeviceType } from '../startup/deviceType';
+import { currentDeviceType } from '../../platform/deviceType';
 import { AppVersion, VersionName } from './appVersion';
 
 /** The versions list's path on the web site: two slashes, as the site publishes it. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { textStyleClass } from '../../app/theme/theme';
 import { goBackText } from '../../app/ui/controls/ErrorView';
 import { useFocusElement, useFocusNode, useHasFocus } from '../../app/ui/focus/react';

@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { recordArgument, useRouteArgument } from '../../app/routes/routeArguments';
 import { textStyleClass } from '../../app/theme/theme';
 import { ErrorView } from '../../app/ui/controls/ErrorView';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { HomeAppBar } from '../../app/home/HomeAppBar';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { textStyleClass } from '../../app/theme/theme';
 import type { XtreamChannelEntity } from '../../model/catalogue/channelEntity';
 import { NavigationTabs } from '../../model/enumerations';

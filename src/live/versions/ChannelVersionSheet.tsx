@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { textStyleClass } from '../../app/theme/theme';
 import { useFocusElement, useFocusNode } from '../../app/ui/focus/react';
 import type { ChannelEntity } from '../../model/catalogue/channelEntity';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { watchReportProvider } from '../../account/progress/watchReports';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { AppButton } from '../../app/ui/controls/buttons/AppButton';
 import { ErrorView } from '../../app/ui/controls/ErrorView';
 import { Spinner } from '../../app/ui/controls/LoadingIndicator';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { AppButton } from '../../app/ui/controls/buttons/AppButton';
 import { SegmentedChoice } from '../../app/ui/controls/segmented/SegmentedTabs';
 import { textStyleClass } from '../../app/theme/theme';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { AppButton } from '../../app/ui/controls/buttons/AppButton';
 import { useProviderContainer, useRead, useWatch } from '../../platform/providers';
 import { formatDurationText } from '../overlay/formatDurationText';

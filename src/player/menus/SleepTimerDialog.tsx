@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { AppTextButton } from '../../app/ui/controls/buttons/AppTextButton';
 import { useButtonFocus } from '../../app/ui/controls/buttons/useButtonFocus';
 import { textStyleClass } from '../../app/theme/theme';

@@ -2,7 +2,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { setCurrentDeviceType } from '../../app/startup/deviceType';
+import { setCurrentDeviceType } from '../../platform/deviceType';
 import { liveFocusLabels, liveFocusNodes } from '../../app/ui/focus/focusNode';
 import { UniversalPlatform } from '../../model/enumerations';
 import { AppNavigator, NavigatorContext, pageRoute } from '../../platform/navigator';

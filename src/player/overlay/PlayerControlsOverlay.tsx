@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
-import { currentDeviceType } from '../../app/startup/deviceType';
+import { currentDeviceType } from '../../platform/deviceType';
 import { Spinner } from '../../app/ui/controls/LoadingIndicator';
 import { usePinchGesture } from '../../app/ui/focus/gestures';
 import { Focus } from '../../app/ui/focus/react';

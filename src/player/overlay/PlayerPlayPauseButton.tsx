@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { AppIconButton } from '../../app/ui/controls/buttons/AppIconButton';
 import { logFailure } from './logFailure';
 import { useRead, useWatch } from '../../platform/providers';

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { DpadSlider } from '../../app/ui/focus/dpad/DpadSlider';
 import { seekBarDivisions } from '../../app/ui/focus/dpad/dpadSliderState';
 import { textStyleClass } from '../../app/theme/theme';

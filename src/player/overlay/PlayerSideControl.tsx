@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState, type MouseEvent, type ReactNode } from 'react';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { AppIconButton } from '../../app/ui/controls/buttons/AppIconButton';
 import { DpadSlider } from '../../app/ui/focus/dpad/DpadSlider';
 import { useLayoutHeight } from '../../app/ui/layoutWidth';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { authControllerProvider } from '../../account/auth/authProviders';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { ErrorView, LoadingIndicator } from '../../app/ui/controls';
 import { showAppDialog } from '../../app/ui/feedback/dialogs';
 import { PersonGlyph, TrashGlyph } from '../../app/ui/icons/glyphs';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AlertDialogContent } from '../../app/dialogs/AlertDialogContent';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { colorScheme } from '../../app/theme/theme';
 import { pair } from '../../model/texts';
 import { useCloseOwnRoute } from '../auth/useCloseOwnRoute';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { deleteAccountBodyText, irreversibleActionText } from './accountTexts';
 import { ConfirmDialog } from './ConfirmDialog';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { PageFrame } from '../common/PageFrame';
 import { AccountSection } from './AccountSection';
 import { accountText } from './accountTexts';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { watchProfilesProvider } from '../../account/profiles/watchProfilesController';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { ErrorView, LoadingIndicator, TipBox } from '../../app/ui/controls';
 import { useNavigator } from '../../platform/navigator';
 import { useProviderContainer, useWatch } from '../../platform/providers';

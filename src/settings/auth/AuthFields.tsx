@@ -6,7 +6,7 @@ import {
   authFormPasswordConfirmProvider,
   authFormPasswordProvider,
 } from '../../account/auth/authForm';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { AppIconButton } from '../../app/ui/controls';
 import { useTextController } from '../../app/ui/forms/textController';
 import { combineValidators, requiredFieldValidator, type Validator } from '../../app/ui/forms/validators';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { authControllerProvider } from '../../account/auth/authProviders';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { textStyleClass } from '../../app/theme/theme';
 import { AppButton } from '../../app/ui/controls';
 import { showSuccessSnackBar } from '../../app/ui/snackBars';

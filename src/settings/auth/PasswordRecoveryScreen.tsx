@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { authFormControllerProvider } from '../../account/auth/authForm';
 import { authControllerProvider, authIsLoadingProvider } from '../../account/auth/authProviders';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { AppButton } from '../../app/ui/controls';
 import { showSuccessSnackBar } from '../../app/ui/snackBars';
 import { useCloseOwnRoute } from './useCloseOwnRoute';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { authFormControllerProvider } from '../../account/auth/authForm';
 import { authIsLoadingProvider } from '../../account/auth/authProviders';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { textStyleClass } from '../../app/theme/theme';
 import { AppButton } from '../../app/ui/controls';
 import { useProviderContainer, useWatch } from '../../platform/providers';

@@ -2,7 +2,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { authIsLoadingProvider } from '../../account/auth/authProviders';
 import { qrAuthControllerProvider } from '../../account/qr/qrLoginTokenController';
 import { qrSignInText } from '../../account/qr/qrSignIn';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { AppButton } from '../../app/ui/controls';
 import { pageRoute, useNavigator } from '../../platform/navigator';
 import { useWatch } from '../../platform/providers';

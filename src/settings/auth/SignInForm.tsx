@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { authFormControllerProvider } from '../../account/auth/authForm';
 import { authControllerProvider, authIsLoadingProvider } from '../../account/auth/authProviders';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { AppButton, AppTextButton, Spinner } from '../../app/ui/controls';
 import { useNavigator } from '../../platform/navigator';
 import { useProviderContainer, useWatch } from '../../platform/providers';

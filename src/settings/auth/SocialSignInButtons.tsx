@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { authControllerProvider, authIsLoadingProvider } from '../../account/auth/authProviders';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { Spinner } from '../../app/ui/controls';
 import { useButtonFocus } from '../../app/ui/controls/buttons/useButtonFocus';
 import { currentAppPlatform } from '../../app/update/updater';

@@ -1,5 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { textStyleClass } from '../../app/theme/theme';
 import { AppTextButton } from '../../app/ui/controls';
 import { useButtonFocus } from '../../app/ui/controls/buttons/useButtonFocus';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appLocalizationsEn, appLocalizationsFr } from '../../app/languages/appLocalizations';
+import { appLocalizationsEn, appLocalizationsFr } from '../../platform/appLocalizations';
 import { combineValidators, requiredFieldValidator } from '../../app/ui/forms/validators';
 import { emailValidator, passwordConfirmValidator, passwordValidator } from './authValidators';
 

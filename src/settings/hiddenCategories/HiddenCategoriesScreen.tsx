@@ -4,7 +4,7 @@ import type { CategoryType } from '../../model/enumerations';
 import type { CategoriesEditState } from '../../model/forms/categoriesEditState';
 import type { PlaylistCategory } from '../../model/sources/playlistCategory';
 import { useProviderContainer, useWatch } from '../../platform/providers';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { AppButton, TipBox } from '../../app/ui/controls';
 import { PageView } from '../../app/ui/controls/scrolling/PageView';
 import { usePageController } from '../../app/ui/controls/scrolling/pageController';

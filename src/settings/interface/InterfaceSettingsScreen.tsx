@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { SettingKey } from '../../model/enumerations';
 import { pair } from '../../model/texts';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { SwitchRow } from '../common/ListRow';
 import { PageFrame } from '../common/PageFrame';
 import { SettingRow } from '../common/SettingRow';

@@ -3,7 +3,7 @@ import { SettingKey } from '../../model/enumerations';
 import type { PlaylistsState } from '../../model/sources/playlistsState';
 import { pair } from '../../model/texts';
 import { useProviderContainer, useWatch } from '../../platform/providers';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { textStyleClass } from '../../app/theme/theme';
 import { playlistsControllerProvider } from '../../sources/playlists/playlistsController';
 import { ListRow, SwitchRow } from '../common/ListRow';

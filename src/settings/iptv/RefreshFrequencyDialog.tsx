@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { pair } from '../../model/texts';
 import { useNavigator } from '../../platform/navigator';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { textStyleClass } from '../../app/theme/theme';
 import { showAppBottomSheet } from '../../app/ui/feedback/dialogs';
 import { ListRow } from '../common/ListRow';

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../app/languages/appLocalizations';
+import type { AppLocalizations } from '../../platform/appLocalizations';
 
 /** How a number of days between content downloads reads: -1 (never) and 0 as "Never", 1 as "Every day". */
 export function refreshFrequencyText(days: number, l: Pick<AppLocalizations, 'isFrench'>): string {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { PresenceEntry } from '../../account/presence/presenceEntry';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { textStyleClass } from '../../app/theme/theme';
 import { AppButton } from '../../app/ui/controls';
 import { CentredColumn, PageFrame } from '../common/PageFrame';

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../app/languages/appLocalizations';
+import type { AppLocalizations } from '../../platform/appLocalizations';
 import { pair } from '../../model/texts';
 
 export const multiScreenTitle = pair('Protection multi-écran', 'Multi-screen protection');

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { SubtitlesSize } from '../../model/enumerations';
 import { pair } from '../../model/texts';
 import { useNavigator } from '../../platform/navigator';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { enumArgument, useRouteArgument } from '../../app/routes/routeArguments';
 import { textStyleClass } from '../../app/theme/theme';
 import { AppButton } from '../../app/ui/controls';

@@ -4,7 +4,7 @@ import { pair } from '../../model/texts';
 import { useNavigator } from '../../platform/navigator';
 import { useProviderContainer } from '../../platform/providers';
 import { settingProvider } from '../../account/settings/settingController';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { textStyleClass } from '../../app/theme/theme';
 import { isTvDevice } from '../../app/ui/responsive';
 import { useIsMounted } from '../../app/ui/useIsMounted';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { usePressGestures } from '../../app/ui/focus/gestures';
 import { AddGlyph } from '../../app/ui/icons/glyphs';
 import { useNavigator } from '../../platform/navigator';

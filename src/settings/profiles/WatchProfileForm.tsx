@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { AppButton, AppTextButton, ErrorView, Spinner } from '../../app/ui/controls';
 import { colorScheme, cssColor } from '../../app/theme/theme';
 import { useFocusElement, useFocusNode } from '../../app/ui/focus/react';

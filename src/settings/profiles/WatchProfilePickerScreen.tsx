@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { WatchProfile } from '../../account/profiles/watchProfile';
 import { watchProfilesProvider } from '../../account/profiles/watchProfilesController';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { functionArgument, optionalArgument, useRouteArgument } from '../../app/routes/routeArguments';
 import { ErrorView, LoadingIndicator } from '../../app/ui/controls';
 import { useFocusElement, useFocusNode, useIsTouchHighlightMode } from '../../app/ui/focus/react';

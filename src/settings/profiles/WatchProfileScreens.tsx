@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { WatchProfile } from '../../account/profiles/watchProfile';
 import { watchProfilesProvider } from '../../account/profiles/watchProfilesController';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { recordArgument, useRouteArgument } from '../../app/routes/routeArguments';
 import { useIsMounted } from '../../app/ui/useIsMounted';
 import { useProviderContainer, useWatch } from '../../platform/providers';

@@ -3,7 +3,7 @@ import { AddPlaylistFormMode, Flavor } from '../../model/enumerations';
 import { PlaylistSource } from '../../model/sources/playlistSource';
 import type { ActiveRoute } from '../../platform/navigator';
 import { ProviderScope, useProviderContainer, useWatch } from '../../platform/providers';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { getRouteArgument, optionalArgument, recordArgument, routeArgumentsOf } from '../../app/routes/routeArguments';
 import { textStyleClass } from '../../app/theme/theme';
 import { AppTextButton } from '../../app/ui/controls';

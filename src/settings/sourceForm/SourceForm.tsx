@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AddPlaylistFormMode } from '../../model/enumerations';
 import { useProviderContainer, useRead, useWatch } from '../../platform/providers';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { AppIconButton } from '../../app/ui/controls';
 import { combineValidators, lettersAndDigitsValidator, requiredFieldValidator } from '../../app/ui/forms/validators';
 import { addPlaylistFormControllerProvider, type AddPlaylistFormController } from '../../sources/form/addPlaylistFormController';

@@ -3,7 +3,7 @@ import { failureText } from '../../model/textFailure';
 import { redactCredentials } from '../../platform/log';
 import { useNavigator } from '../../platform/navigator';
 import { useProviderContainer, useWatch } from '../../platform/providers';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { textStyleClass } from '../../app/theme/theme';
 import { AppButton } from '../../app/ui/controls';
 import { addPlaylistControllerProvider } from '../../sources/form/addPlaylistController';

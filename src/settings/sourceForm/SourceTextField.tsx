@@ -1,5 +1,5 @@
 import { useId, useRef, useState, type ReactNode } from 'react';
-import { useAppLocalizations, type AppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations, type AppLocalizations } from '../../platform/appLocalizations';
 import { textStyleClass } from '../../app/theme/theme';
 import type { FormKey } from '../../app/ui/forms/formKey';
 import { useFieldValidation } from '../../app/ui/forms/Form';

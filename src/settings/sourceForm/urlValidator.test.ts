@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appLocalizationsEn as en, appLocalizationsFr as fr } from '../../app/languages/appLocalizations';
+import { appLocalizationsEn as en, appLocalizationsFr as fr } from '../../platform/appLocalizations';
 import { urlValidator } from './urlValidator';
 
 describe('the URL validator', () => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { PlaylistSource } from '../../model/sources/playlistSource';
 import { useNavigator } from '../../platform/navigator';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { colorScheme, textStyleClass } from '../../app/theme/theme';
 import { AppTextButton } from '../../app/ui/controls';
 import { showAppDialog } from '../../app/ui/feedback/dialogs';

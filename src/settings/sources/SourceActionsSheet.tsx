@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { PlaylistSource } from '../../model/sources/playlistSource';
 import { useNavigator } from '../../platform/navigator';
 import { useProviderContainer } from '../../platform/providers';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { textStyleClass } from '../../app/theme/theme';
 import { ListRow } from '../common/ListRow';
 import { RefreshGlyph, TrashGlyph } from '../../app/ui/icons/glyphs';

@@ -3,7 +3,7 @@ import type { Playlist } from '../../model/sources/playlist';
 import { XtreamPlaylistSource, type PlaylistSource } from '../../model/sources/playlistSource';
 import { useNavigator } from '../../platform/navigator';
 import { useProviderContainer } from '../../platform/providers';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { cssColor, textStyleClass } from '../../app/theme/theme';
 import { AppButton } from '../../app/ui/controls';
 import { useButtonFocus } from '../../app/ui/controls/buttons/useButtonFocus';

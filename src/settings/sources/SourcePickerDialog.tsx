@@ -4,7 +4,7 @@ import type { PlaylistSource } from '../../model/sources/playlistSource';
 import type { PlaylistsState } from '../../model/sources/playlistsState';
 import { useNavigator } from '../../platform/navigator';
 import { useProviderContainer, useWatch } from '../../platform/providers';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { cssColor, textStyleClass } from '../../app/theme/theme';
 import { AppButton } from '../../app/ui/controls';
 import { showAppBottomSheet } from '../../app/ui/feedback/dialogs';

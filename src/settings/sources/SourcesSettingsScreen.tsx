@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { PlaylistsState } from '../../model/sources/playlistsState';
 import { useNavigator } from '../../platform/navigator';
 import { useProviderContainer, useWatch } from '../../platform/providers';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { textStyleClass } from '../../app/theme/theme';
 import { AppButton } from '../../app/ui/controls';
 import { playlistsControllerProvider } from '../../sources/playlists/playlistsController';

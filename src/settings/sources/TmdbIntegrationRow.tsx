@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { Playlist } from '../../model/sources/playlist';
 import type { TmdbIntegrationLevel } from '../../sources/tmdb/tmdbIntegrationLevel';
 import { useWatch } from '../../platform/providers';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { cssColor } from '../../app/theme/theme';
 import { Spinner } from '../../app/ui/controls';
 import { playlistMoviesTmdbIntegrationLevelProvider, playlistSeriesTmdbIntegrationLevelProvider } from '../../sources/tmdb/tmdbIntegrationLevel';

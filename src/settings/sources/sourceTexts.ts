@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../app/languages/appLocalizations';
+import type { AppLocalizations } from '../../platform/appLocalizations';
 import { pair } from '../../model/texts';
 import {
   TmdbIntegrationLevelDirect,

@@ -1,4 +1,4 @@
-import { readAppLocalizations } from '../../app/languages/appLocalizations';
+import { readAppLocalizations } from '../../platform/appLocalizations';
 import { TextFailure } from '../../model/textFailure';
 import type { Listenable } from '../../platform/providers';
 import { noActiveSourceText } from '../playlists';

@@ -1,5 +1,5 @@
 import { serieProgressProvider } from '../../account/progress/watchReports';
-import { readAppLocalizations } from '../../app/languages/appLocalizations';
+import { readAppLocalizations } from '../../platform/appLocalizations';
 import type { SerieEntity } from '../../model/catalogue/serieEntity';
 import { SerieDetailsModel } from '../../model/details/serieDetailsModel';
 import { MetadataPriority } from '../../model/enumerations';

@@ -1,4 +1,4 @@
-import { appLocalizationsNotifierProvider } from '../../app/languages/appLocalizations';
+import { appLocalizationsNotifierProvider } from '../../platform/appLocalizations';
 import type { Ref } from '../../platform/providers';
 
 /** TMDB's language for the app's texts, "fr" or "en", watched so that a change of language reloads. */

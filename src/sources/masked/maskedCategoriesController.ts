@@ -1,4 +1,4 @@
-import { readAppLocalizations } from '../../app/languages/appLocalizations';
+import { readAppLocalizations } from '../../platform/appLocalizations';
 import { activeProfileIdProvider } from '../../account/profiles/watchProfilesController';
 import type { CategoryType } from '../../model/enumerations';
 import { CategoriesEditState } from '../../model/forms/categoriesEditState';

@@ -1,4 +1,4 @@
-import { readAppLocalizations } from '../../app/languages/appLocalizations';
+import { readAppLocalizations } from '../../platform/appLocalizations';
 import type { Playlist } from '../../model/sources/playlist';
 import { TextFailure } from '../../model/textFailure';
 import { futureProvider } from '../../platform/providers';

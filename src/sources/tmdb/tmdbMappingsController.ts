@@ -1,4 +1,4 @@
-import { readAppLocalizations } from '../../app/languages/appLocalizations';
+import { readAppLocalizations } from '../../platform/appLocalizations';
 import type { PlaylistEntity } from '../../model/catalogue/playlistEntity';
 import type { CategoryType } from '../../model/enumerations';
 import { TextFailure } from '../../model/textFailure';

@@ -1,4 +1,4 @@
-import { readAppLocalizations } from '../../app/languages/appLocalizations';
+import { readAppLocalizations } from '../../platform/appLocalizations';
 import { int, record, recordOf } from '../../model/codec';
 import type { EpgItem } from '../../model/guide/epgItem';
 import type { TextPair } from '../../model/texts';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { currentDeviceType } from '../../app/startup/deviceType';
+import { currentDeviceType } from '../../platform/deviceType';
 import { textStyleClass } from '../../app/theme/theme';
 import { TmdbImageSize } from '../../model/enumerations';
 import { tmdbImageUrl } from '../../model/tmdb/tmdbImageUrl';

@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { enumArgument, textArgument, useRouteArgument } from '../../app/routes/routeArguments';
 import { textStyleClass } from '../../app/theme/theme';
 import { PageAppBar } from '../../app/ui/controls/PageAppBar';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { colorScheme, textStyleClass } from '../../app/theme/theme';
 import { TrashGlyph } from '../../app/ui/icons/glyphs';
 import { SheetTile } from '../sheets/ItemActionSheet';

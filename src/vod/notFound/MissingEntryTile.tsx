@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { colorScheme, textStyleClass } from '../../app/theme/theme';
 import { showAppBottomSheet } from '../../app/ui/feedback/dialogs';
 import type { PlaylistEntity } from '../../model/catalogue/playlistEntity';

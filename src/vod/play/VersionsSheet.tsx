@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { textStyleClass } from '../../app/theme/theme';
 import { useButtonFocus } from '../../app/ui/controls/buttons/useButtonFocus';
 import { showAppBottomSheet } from '../../app/ui/feedback/dialogs';

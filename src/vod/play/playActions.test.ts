@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WatchReportController, watchReportProvider } from '../../account/progress/watchReports';
 import { authUserIdProvider } from '../../account/auth/authProviders';
-import { setCurrentDeviceType } from '../../app/startup/deviceType';
+import { setCurrentDeviceType } from '../../platform/deviceType';
 import { modelFixture } from '../../../test/fixtures/model/fixture';
 import { XtreamMovie, type MovieEntity } from '../../model/catalogue/movieEntity';
 import { M3uSerie } from '../../model/catalogue/serieEntity';

@@ -6,7 +6,7 @@ import { MovieWatchReportKey, SerieWatchReportKey } from '../../model/progress/w
 import type { PlaylistSource } from '../../model/sources/playlistSource';
 import type { TmdbMovie, TmdbSeason } from '../../model/tmdb/tmdbRecords';
 import { tmdbImageUrl } from '../../model/tmdb/tmdbImageUrl';
-import { currentDeviceType } from '../../app/startup/deviceType';
+import { currentDeviceType } from '../../platform/deviceType';
 import { VodItem } from '../../player/playableItem';
 import { seasonEpisodes, tmdbEpisodeAt } from '../details/seasons/seasonEpisodes';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { AppTextButton } from '../../app/ui/controls';
 import type { TextController } from '../../app/ui/forms/textController';
 import { pair } from '../../model/texts';

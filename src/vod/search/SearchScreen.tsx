@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { textStyleClass } from '../../app/theme/theme';
 import { FocusTraversalGroup } from '../../app/ui/focus/react';
 import { useControllerText, useTextController } from '../../app/ui/forms/textController';

@@ -1,5 +1,5 @@
 import type { KeyboardEvent, ReactNode } from 'react';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { useControllerText, type TextController } from '../../app/ui/forms/textController';
 import { TvTextField } from '../../app/ui/forms/TvTextField';
 import { SearchGlyph } from '../../app/ui/icons/glyphs';

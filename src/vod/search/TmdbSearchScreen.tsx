@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { enumArgument, useRouteArgument } from '../../app/routes/routeArguments';
 import { ErrorView, LoadingIndicator, PageAppBar } from '../../app/ui/controls';
 import { useControllerText, useTextController } from '../../app/ui/forms/textController';

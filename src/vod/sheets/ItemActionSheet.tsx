@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { cssColor, textStyleClass } from '../../app/theme/theme';
 import { useButtonFocus } from '../../app/ui/controls/buttons/useButtonFocus';
 import type { MovieEntity } from '../../model/catalogue/movieEntity';

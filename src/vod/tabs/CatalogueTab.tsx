@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useRef, useState, type ReactNode, type RefCallback } from 'react';
 import { HomeAppBar } from '../../app/home/HomeAppBar';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { TipBox } from '../../app/ui/controls';
 import { CategoryFilter } from '../../model/catalogue/contentFilter';
 import type { PlaylistEntity } from '../../model/catalogue/playlistEntity';

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useAppLocalizations } from '../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../platform/appLocalizations';
 import { AnimatedSwitcher, ErrorView } from '../../app/ui/controls';
 import { SegmentedChoice } from '../../app/ui/controls/segmented/SegmentedTabs';
 import { useLayoutHeight } from '../../app/ui/layoutWidth';

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { pair } from '../../../model/texts';
 import { log, redactCredentials } from '../../../platform/log';
 import { useNavigator } from '../../../platform/navigator';
-import { useAppLocalizations } from '../../languages/appLocalizations';
+import { useAppLocalizations } from '../../../platform/appLocalizations';
 import { textStyleClass } from '../../theme/theme';
 import { AppButton } from './buttons/AppButton';
 import './controls.css';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { pair } from '../../../model/texts';
 import { useNavigator, useRoute } from '../../../platform/navigator';
-import { useAppLocalizations } from '../../languages/appLocalizations';
+import { useAppLocalizations } from '../../../platform/appLocalizations';
 import { textStyleClass } from '../../theme/theme';
 import { BackGlyph, CloseGlyph } from '../icons/glyphs';
 import { AppIconButton } from './buttons/AppIconButton';

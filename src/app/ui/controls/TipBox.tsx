@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { pair } from '../../../model/texts';
 import { sharedPreferencesProvider } from '../../../platform/preferences';
 import { useRead } from '../../../platform/providers';
-import { useAppLocalizations } from '../../languages/appLocalizations';
+import { useAppLocalizations } from '../../../platform/appLocalizations';
 import { textStyleClass } from '../../theme/theme';
 import { CloseGlyph } from '../icons/glyphs';
 import { AppIconButton } from './buttons/AppIconButton';

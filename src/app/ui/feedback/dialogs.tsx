@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { UniversalPlatform } from '../../../model/enumerations';
 import { navigatorKey, type ActiveRoute, type AppNavigator } from '../../../platform/navigator';
-import { currentDeviceType } from '../../startup/deviceType';
+import { currentDeviceType } from '../../../platform/deviceType';
 
 export interface SheetOptions {
   /** The sheet may take the whole height (long lists). */

@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { UniversalPlatform } from '../../../model/enumerations';
-import { setCurrentDeviceType } from '../../startup/deviceType';
+import { setCurrentDeviceType } from '../../../platform/deviceType';
 import { focusHighlight } from '../highlightMode';
 import { FocusEffect } from './FocusEffect';
 

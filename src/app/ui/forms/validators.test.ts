@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appLocalizationsEn, appLocalizationsFr } from '../../languages/appLocalizations';
+import { appLocalizationsEn, appLocalizationsFr } from '../../../platform/appLocalizations';
 import { combineValidators, lettersAndDigitsValidator, requiredFieldValidator } from './validators';
 
 describe('validators', () => {

@@ -1,5 +1,5 @@
 import { pair } from '../../../model/texts';
-import type { AppLocalizations } from '../../languages/appLocalizations';
+import type { AppLocalizations } from '../../../platform/appLocalizations';
 
 /** A form validator: the value (none when the field has none) gives an error text or none. */
 export type Validator = (value: string | null | undefined, localizations: AppLocalizations) => string | null;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../../platform/appLocalizations';
 import { colorScheme, textStyleClass } from '../../../app/theme/theme';
 import { SkeletonBackdrop, SkeletonBox, SkeletonParagraph } from '../../../app/ui/controls';
 import { XtreamSerieEpisode, type SerieEpisode } from '../../../model/catalogue/serieEpisode';

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useAppLocalizations } from '../../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../../platform/appLocalizations';
 import { textStyleClass } from '../../../app/theme/theme';
 import { SkeletonBar, SkeletonBox } from '../../../app/ui/controls';
 import { useFocusElement, useFocusNode } from '../../../app/ui/focus/react';

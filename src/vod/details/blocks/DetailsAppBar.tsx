@@ -4,7 +4,7 @@ import { backToTopMs } from '../../../app/ui/controls/scrolling/CollapsingHeader
 import { useFocusNode } from '../../../app/ui/focus/react';
 import { BackGlyph } from '../../../app/ui/icons/glyphs';
 import { goBackText } from '../../../app/ui/controls/ErrorView';
-import { useAppLocalizations } from '../../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../../platform/appLocalizations';
 import { useNavigator } from '../../../platform/navigator';
 
 /**

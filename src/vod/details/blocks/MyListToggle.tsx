@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { isFavoriteProvider, favoritesControllerProvider } from '../../../account/favorites/favoritesController';
-import { useAppLocalizations } from '../../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../../platform/appLocalizations';
 import { colorScheme } from '../../../app/theme/theme';
 import { AppIconButton, AppLabelledIconButton, ErrorView, Spinner } from '../../../app/ui/controls';
 import { AddGlyph, CheckGlyph } from '../../../app/ui/icons/glyphs';

@@ -1,5 +1,5 @@
 import type { ReactNode, RefCallback } from 'react';
-import { useAppLocalizations } from '../../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../../platform/appLocalizations';
 import { textStyleClass } from '../../../app/theme/theme';
 import { TmdbImageSize } from '../../../model/enumerations';
 import type { MovieDetailsModel } from '../../../model/details/movieDetailsModel';

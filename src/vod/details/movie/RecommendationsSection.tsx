@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../../platform/appLocalizations';
 import { TmdbImageSize } from '../../../model/enumerations';
 import { pair } from '../../../model/texts';
 import type { TmdbModel } from '../../../model/tmdb/tmdbRecords';

@@ -3,7 +3,7 @@ import { textStyleClass } from '../../../app/theme/theme';
 import { animateScroll } from '../../../app/ui/focus/domFocusAdapter';
 import { useFocusElement, useFocusNode, useHasFocus } from '../../../app/ui/focus/react';
 import { easeInOut } from '../../../app/ui/focus/traversalPolicy';
-import { useAppLocalizations } from '../../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../../platform/appLocalizations';
 import { defaultSeasonLabel } from '../serie/serieDetailsValues';
 import { seasonChipsKey } from './seasonChipsKeys';
 import './seasons.css';

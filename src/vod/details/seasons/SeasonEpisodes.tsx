@@ -1,6 +1,6 @@
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { watchReportProvider } from '../../../account/progress/watchReports';
-import { useAppLocalizations, type AppLocalizations } from '../../../app/languages/appLocalizations';
+import { useAppLocalizations, type AppLocalizations } from '../../../platform/appLocalizations';
 import { textStyleClass } from '../../../app/theme/theme';
 import { SkeletonBox, SkeletonParagraph } from '../../../app/ui/controls';
 import type { SerieEpisode } from '../../../model/catalogue/serieEpisode';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../../platform/appLocalizations';
 import { TabBar, type TabController } from '../../../app/ui/controls/tabs';
 import { defaultSeasonLabel } from '../serie/serieDetailsValues';
 

@@ -1,5 +1,5 @@
 import type { ReactNode, RefCallback } from 'react';
-import { useAppLocalizations } from '../../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../../platform/appLocalizations';
 import { textStyleClass } from '../../../app/theme/theme';
 import { GradientText, SkeletonBackdrop, SkeletonBar, SkeletonBox } from '../../../app/ui/controls';
 import { XtreamSerie } from '../../../model/catalogue/serieEntity';

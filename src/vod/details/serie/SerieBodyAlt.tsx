@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode, type RefCallback } from 'react';
-import { useAppLocalizations } from '../../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../../platform/appLocalizations';
 import { colorScheme, textStyleClass } from '../../../app/theme/theme';
 import { CollapsingHeaderSection, useScrollAttachment, useScrollController, type ScrollController } from '../../../app/ui/controls';
 import { useTabController } from '../../../app/ui/controls/tabs';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { markSerieFinishedIfLastEpisode } from '../../../account/progress/progressRefresh';
-import { useAppLocalizations } from '../../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../../platform/appLocalizations';
 import { recordArgument, useRouteArgument } from '../../../app/routes/routeArguments';
 import { ErrorView, LoadingIndicator } from '../../../app/ui/controls';
 import { useResponsiveValue } from '../../../app/ui/layoutWidth';

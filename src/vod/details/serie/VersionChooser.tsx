@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../../platform/appLocalizations';
 import { AppTextButton } from '../../../app/ui/controls';
 import { GroupIdFilter, TmdbIdFilter, type ContentFilter } from '../../../model/catalogue/contentFilter';
 import { XtreamSerie, type SerieEntity } from '../../../model/catalogue/serieEntity';

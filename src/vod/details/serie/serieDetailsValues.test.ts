@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appLocalizationsEn, appLocalizationsFr } from '../../../app/languages/appLocalizations';
+import { appLocalizationsEn, appLocalizationsFr } from '../../../platform/appLocalizations';
 import { modelFixture } from '../../../../test/fixtures/model/fixture';
 import { M3uSerie, XtreamSerie, type SerieEntity } from '../../../model/catalogue/serieEntity';
 import { M3uSerieEpisode } from '../../../model/catalogue/serieEpisode';

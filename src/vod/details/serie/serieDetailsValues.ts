@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../app/languages/appLocalizations';
+import type { AppLocalizations } from '../../../platform/appLocalizations';
 import type { SerieEntity } from '../../../model/catalogue/serieEntity';
 import type { SerieEpisode } from '../../../model/catalogue/serieEpisode';
 import type { SerieDetailsModel } from '../../../model/details/serieDetailsModel';

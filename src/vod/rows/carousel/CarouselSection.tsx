@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useAppLocalizations } from '../../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../../platform/appLocalizations';
 import { SkeletonBox } from '../../../app/ui/controls';
 import type { PlaylistEntity } from '../../../model/catalogue/playlistEntity';
 import { TmdbImageSize } from '../../../model/enumerations';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../../app/languages/appLocalizations';
+import { useAppLocalizations } from '../../../platform/appLocalizations';
 import { ErrorView } from '../../../app/ui/controls';
 import type { TextPair } from '../../../model/texts';
 import type { AsyncValue } from '../../../platform/providers';

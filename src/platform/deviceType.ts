@@ -1,6 +1,6 @@
-import { realText } from '../../model/codec/numbers';
-import { UniversalPlatform } from '../../model/enumerations';
-import { LEANBACK_FEATURE, type DeviceInfo } from '../../platform/device';
+import { realText } from '../model/codec/numbers';
+import { UniversalPlatform } from '../model/enumerations';
+import { LEANBACK_FEATURE, type DeviceInfo } from './device';
 
 /** What the Android rule reads of the device: its manufacturer and system features. */
 export type DeviceInformation = Pick<DeviceInfo, 'manufacturer' | 'systemFeatures'>;

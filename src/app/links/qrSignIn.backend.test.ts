@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startLocalBackend, type LocalBackend } from '../../../server/backend';
-import { qrApprovalConfirmationProvider } from '../../app/links/appLinksController';
-import { appLinksControllerProvider } from '../../app/links/appLinksController';
-import { setCurrentDeviceType } from '../../app/startup/deviceType';
+import { qrApprovalConfirmationProvider } from './appLinksController';
+import { appLinksControllerProvider } from './appLinksController';
+import { setCurrentDeviceType } from '../../platform/deviceType';
 import { UniversalPlatform } from '../../model/enumerations';
 import { appCrypto } from '../../platform/crypto';
-import { authControllerProvider } from '../auth/authProviders';
-import { AuthSignedIn, AuthSignedOut } from '../auth/authState';
-import { accountTestBed, authDataOf, confirmSignUp, type AccountTestBed } from '../testing';
-import { qrAuthControllerProvider } from './qrLoginTokenController';
+import { authControllerProvider } from '../../account/auth/authProviders';
+import { AuthSignedIn, AuthSignedOut } from '../../account/auth/authState';
+import { accountTestBed, authDataOf, confirmSignUp, type AccountTestBed } from '../../account/testing';
+import { qrAuthControllerProvider } from '../../account/qr/qrLoginTokenController';
 
 let backend: LocalBackend;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { UniversalPlatform } from '../../model/enumerations';
-import { applyDeviceOverride, deviceInfoFromUserAgent, LEANBACK_FEATURE } from '../../platform/device';
+import { UniversalPlatform } from '../model/enumerations';
+import { applyDeviceOverride, deviceInfoFromUserAgent, LEANBACK_FEATURE } from './device';
 import { androidDeviceType, deviceTypeOf, platformLogLine } from './deviceType';
 
 const leanback = [LEANBACK_FEATURE];

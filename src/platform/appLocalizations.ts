@@ -1,6 +1,6 @@
-import { deviceLocalesProvider } from '../../platform/deviceLocale';
-import { Notifier, notifierProvider, useWatch, type Listenable } from '../../platform/providers';
-import type { TextPair } from '../../model/texts';
+import { deviceLocalesProvider } from './deviceLocale';
+import { Notifier, notifierProvider, useWatch, type Listenable } from './providers';
+import type { TextPair } from '../model/texts';
 
 export type AppLanguage = 'en' | 'fr';
 

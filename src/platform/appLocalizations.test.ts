@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { pair } from '../../model/texts';
-import { deviceLocalesProvider, settableDeviceLocales } from '../../platform/deviceLocale';
-import { createTestContainer } from '../../platform/providers/testing';
+import { pair } from '../model/texts';
+import { deviceLocalesProvider, settableDeviceLocales } from './deviceLocale';
+import { createTestContainer } from './providers/testing';
 import { lookupAppLocalizations, readAppLocalizations, resolveAppLocalizations } from './appLocalizations';
 
 describe('languages', () => {
