@@ -2,7 +2,7 @@ import { UnsecuredJWT } from 'jose';
 import { describe, expect, it } from 'vitest';
 import recordedFixtures from '../../../supabase/functions/api_football/samples/fixtures.json' with { type: 'json' };
 import recordedLeagues from '../../../supabase/functions/api_football/samples/leagues.json' with { type: 'json' };
-import { createHandler } from '../../../supabase/functions/api_football/index';
+import { createHandler } from '../../../supabase/functions/api_football/handler';
 import { innermostText } from '../../model/codec';
 import { FootballApiSetup } from './footballApi';
 import { fetchFootballHttp, type FootballHttpGet } from './footballHttp';

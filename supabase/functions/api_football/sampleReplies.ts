@@ -1,6 +1,6 @@
 import recordedFixtures from './samples/fixtures.json' with { type: 'json' };
 import recordedLeagues from './samples/leagues.json' with { type: 'json' };
-import { dateInZone, isTimeZone, isoInZone } from './zonedTime';
+import { dateInZone, isTimeZone, isoInZone } from './zonedTime.ts';
 
 /*
  * Answers from the recorded sample replies when no key of the football data service is set, so

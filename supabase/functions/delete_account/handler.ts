@@ -1,4 +1,4 @@
-import { jsonResponse, type BackendFunctionContext } from '../context';
+import { jsonResponse, type BackendFunctionContext } from '../context.ts';
 
 /** A deletion needs a sign-in at most this long ago; the app checks it too, the function enforces it. */
 export const maxSignInAgeMs = 3 * 3600 * 1000;

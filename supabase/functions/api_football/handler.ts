@@ -1,6 +1,6 @@
 import { decodeJwt } from 'jose';
-import type { FunctionContext } from '../context';
-import { sampleAnswer } from './sampleReplies';
+import type { FunctionContext } from '../context.ts';
+import { sampleAnswer } from './sampleReplies.ts';
 
 /*
  * "api_football": GET /functions/v1/api_football/<endpoint>?<query>. With FOOTBALL_API_KEY set

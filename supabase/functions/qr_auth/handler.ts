@@ -1,4 +1,4 @@
-import { jsonResponse, type BackendFunctionContext } from '../context';
+import { jsonResponse, type BackendFunctionContext } from '../context.ts';
 
 /** The life of the handed-over access token, and the time within which the TV must first refresh. */
 export const handOver = { accessTokenSeconds: 120, redeemWithinSeconds: 600 } as const;

@@ -1,7 +1,7 @@
 import { UnsecuredJWT } from 'jose';
 import { describe, expect, it } from 'vitest';
 import type { FunctionContext } from '../context';
-import { createHandler } from './index';
+import { createHandler } from './handler';
 
 const NOW = Date.UTC(2026, 11, 21, 20, 0, 0);
 const handle = createHandler({ now: () => NOW });
