@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { startLocalBackend } from '../server/backend/index';
 import { signedInUser } from '../server/backend/testing';
-import type { Comparison, Suite } from './harness';
+import type { Comparison, Suite, SuiteContext } from './harness';
 
 const clients = 200;
 const savesPerClient = 10;
@@ -37,7 +37,7 @@ function describe(title: string, result: Load, withGoal: boolean): string {
 
 export const backendSuite: Suite = {
   name: 'local backend',
-  async prepare(): Promise<readonly Comparison[]> {
+  async prepare(context: SuiteContext): Promise<readonly Comparison[]> {
     const paced = await (async () => {
       const backend = await startLocalBackend();
       try {
@@ -55,6 +55,7 @@ export const backendSuite: Suite = {
       }
     })();
     const backend = await startLocalBackend();
+    context.onClose(() => backend.close());
     const { client, userId } = await signedInUser(backend, 'one@example.com');
     await client.from('watch_profiles').insert({ id: 'one', user_id: userId, name: 'One', color: 1 });
     let n = 0;

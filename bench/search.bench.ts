@@ -1,7 +1,7 @@
 import { M3uMovie, XtreamMovie, type MovieEntity } from '../src/model/catalogue/movieEntity';
 import { searchData } from '../src/model/titles';
 import { rankedSearch } from '../src/sources/catalogue/search';
-import type { Suite } from './harness';
+import { measure, ms, ratioOf, type Suite } from './harness';
 import { pick, randomWords, seededRandom } from './random';
 
 // 200,000 movies with panel-style titles (prefixes, years, tags; every fourth in a few versions
@@ -34,24 +34,6 @@ function catalogue(): MovieEntity[] {
   return movies;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-/** Each query's median time over `runs` runs. */
-function perQuery(run: (query: string) => unknown, runs = 15): number[] {
-  return QUERIES.map((query) => {
-    const times: number[] = [];
-    for (let r = 0; r < runs; r++) {
-      const start = performance.now();
-      run(query);
-      times.push(performance.now() - start);
-    }
-    return median(times);
-  });
-}
-
 export const searchSuite: Suite = {
   name: 'Search',
   prepare() {
@@ -68,15 +50,21 @@ export const searchSuite: Suite = {
         ours: { name: 'rankedSearch', run: () => QUERIES.map((q) => rankedSearch(movies, q)) },
         baseline: { name: 'includes scan', run: () => QUERIES.map(scan) },
         goal: 1.5,
-        notes: () => {
-          const ours = perQuery((q) => rankedSearch(movies, q));
-          const base = perQuery(scan);
-          const ratios = ours.map((t, i) => t / base[i]!);
-          const matches = QUERIES.map((q) => rankedSearch(movies, q).length);
-          return [
-            `per-query median: ours ${median(ours).toFixed(2)} ms, scan ${median(base).toFixed(2)} ms, ratio ${(median(ours) / median(base)).toFixed(2)}x`,
-            `worst query ratio ${Math.max(...ratios).toFixed(2)}x ("${QUERIES[ratios.indexOf(Math.max(...ratios))]}", ${matches[ratios.indexOf(Math.max(...ratios))]} matches)`,
-          ];
+        notes: async () => {
+          // Each query on its own, ours and the scan side by side: the total hides a query that loses.
+          const lines: string[] = [];
+          let worst = { ratio: 0, text: '' };
+          for (const query of QUERIES) {
+            const [ours, base] = await measure(
+              [{ name: 'ours', run: () => rankedSearch(movies, query) }, { name: 'scan', run: () => scan(query) }],
+              { minSamples: 15, budgetMs: 2000, precision: 0.03 },
+            );
+            const ratio = ratioOf(ours!, base!).median;
+            const text = `"${query}" (${rankedSearch(movies, query).length} matches): ${ms(ours!.median)} vs ${ms(base!.median)}, ${ratio.toFixed(2)}x`;
+            lines.push(text);
+            if (ratio > worst.ratio) worst = { ratio, text };
+          }
+          return [`worst query ${worst.text} (goal ≤ 1.5x: ${worst.ratio <= 1.5 ? 'met' : 'missed'})`, ...lines.map((l) => `  ${l}`)];
         },
       },
     ];

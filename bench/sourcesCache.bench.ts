@@ -1,6 +1,4 @@
-import { mkdtempSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CategoryType } from '../src/model/enumerations';
 import { MaskedCategory } from '../src/model/sources/maskedCategory';
@@ -12,7 +10,7 @@ import { memoryPreferences } from '../src/platform/preferences';
 import { LocalPlaylistRepository } from '../src/sources/cache/localPlaylistRepository';
 import { sampleCatalogue } from '../src/sources/cache/sampleCatalogue';
 import { applyHiddenCategories } from '../src/sources/masked/applyHiddenCategories';
-import type { Suite } from './harness';
+import type { Suite, SuiteContext } from './harness';
 
 const SOURCE = 'bench-source';
 
@@ -21,8 +19,8 @@ const SOURCE = 'bench-source';
 // as plain JSON (read, and the two JSON.parse the file's format needs), with no records.
 export const sourcesCacheSuite: Suite = {
   name: 'Sources cache',
-  async prepare() {
-    const folder = mkdtempSync(join(tmpdir(), 'qelo-bench-cache-'));
+  async prepare(context: SuiteContext) {
+    const folder = await context.tempFolder('qelo-bench-cache-');
     const repository = new LocalPlaylistRepository(new NodeFileStore(folder), memoryPreferences(), systemClock);
     const playlist = sampleCatalogue(SOURCE, 100_000, { seed: 20, categoriesPerKind: 100 });
     await repository.savePlaylist(playlist, SOURCE);
