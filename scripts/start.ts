@@ -13,7 +13,12 @@ function functionSettings(names: readonly string[]): Record<string, string> {
 const started = Date.now();
 // Fixed ports beside the app's, so a demo source saved in an account still answers after a restart.
 const demoPort = Number(process.env.DEMO_PORT ?? port + 1);
-const demo = await startDemoSource({ port: demoPort, tmdbPort: demoPort + 1 });
+// DEMO_PROFILE=realSized serves the demo at a real panel's sizes instead of the small hand-made one.
+const profile = process.env.DEMO_PROFILE === 'realSized' ? 'realSized' : 'handMade';
+if (process.env.DEMO_PROFILE !== undefined && process.env.DEMO_PROFILE !== profile) {
+  console.warn(`DEMO_PROFILE=${process.env.DEMO_PROFILE} is not known; serving the hand-made demo (or set DEMO_PROFILE=realSized)`);
+}
+const demo = await startDemoSource({ port: demoPort, tmdbPort: demoPort + 1, profile });
 const server = await startLocalBackend({
   port,
   dataDir: '.local/backend',
@@ -27,7 +32,7 @@ const server = await startLocalBackend({
 console.log(`Qelo Player: ${server.url}/`);
 console.log(`  backend: ${server.url} (address and anonymous key: ${server.url}/local-config.json)`);
 console.log(`  e-mails sent (sign-up confirmations, password resets): ${server.url}/outbox`);
-console.log('  demo IPTV source (add it in the app as an Xtream Codes source):');
+console.log(`  demo IPTV source, ${profile === 'realSized' ? 'at real sizes' : 'hand-made'} (add it in the app as an Xtream Codes source):`);
 console.log(`    server: ${demo.url}`);
 console.log(`    user name: ${demo.username}`);
 console.log(`    password: ${demo.password}`);

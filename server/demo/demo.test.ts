@@ -453,3 +453,67 @@ describe('generated catalogue', () => {
     expect(await names()).toEqual(first);
   });
 });
+
+describe('real-sized profile', () => {
+  it('looks like a real panel: groups of 1 to 400, empty ones, odd names and logos, and a guide for every channel', { timeout: 60_000 }, async () => {
+    const real = await startDemoSource({ profile: 'realSized' });
+    try {
+      const query = `username=${real.username}&password=${real.password}`;
+      const get = (action: string) => getJson<Json[]>(`${real.url}/player_api.php?${query}&action=${action}`);
+      const [liveCategories, vodCategories, seriesCategories, live, vod, series] = await Promise.all(
+        ['get_live_categories', 'get_vod_categories', 'get_series_categories', 'get_live_streams', 'get_vod_streams', 'get_series'].map(get),
+      );
+      expect(live.length).toBeGreaterThanOrEqual(3000);
+      expect(vod.length).toBeGreaterThanOrEqual(20_000);
+      expect(series.length).toBeGreaterThanOrEqual(5000);
+
+      // One tile per channel identity: the versions of a channel share its guide id.
+      const identities = new Map<string, Set<unknown>>(liveCategories.map((c) => [String(c.category_id), new Set()]));
+      for (const c of live) identities.get(String(c.category_id))?.add(c.epg_channel_id);
+      const sizes = [...identities.values()].map((s) => s.size);
+      expect(sizes).toContain(400);
+      expect(sizes).toContain(1);
+      expect(sizes).toContain(0);
+      expect(Math.max(...sizes)).toBe(400);
+      expect(sizes.filter((n) => n > 100 && n < 400).length).toBeGreaterThan(0);
+      for (const [categories, items] of [[vodCategories, vod], [seriesCategories, series]] as const) {
+        const used = new Set(items.map((i) => String(i.category_id)));
+        expect(categories.some((c) => !used.has(String(c.category_id)))).toBe(true);
+      }
+
+      const names = [...live, ...vod, ...series].map((i) => String(i.name));
+      expect(names.some((n) => n.length === 200)).toBe(true);
+      expect(names.some((n) => /\p{Extended_Pictographic}/u.test(n))).toBe(true);
+      expect(names.some((n) => /[\u0590-\u08ff]/.test(n))).toBe(true);
+      expect(names.some((n) => n.startsWith('|FR| '))).toBe(true);
+
+      const icons = live.map((c) => c.stream_icon as string | null);
+      expect(icons.some((i) => i === '' || i === null)).toBe(true);
+      const broken = icons.filter((i) => i?.includes('/images/broken/')) as string[];
+      expect(broken.length).toBeGreaterThan(100);
+      for (const address of broken.slice(0, 4)) {
+        const reply = await fetch(address);
+        expect(reply.ok && reply.headers.get('content-type')?.startsWith('image/')).toBe(false);
+      }
+
+      // Every channel has programmes in the guide, one of them on air now.
+      const onAir = new Set<string>();
+      const now = Date.now();
+      const parser = new SaxesParser();
+      parser.on('opentag', (tag) => {
+        if (tag.name !== 'programme') return;
+        const time = (name: string): number => {
+          const m = /^(\d{4})(\d\d)(\d\d)(\d\d)(\d\d)(\d\d) ([+-]\d\d)(\d\d)$/.exec(String(tag.attributes[name]))!;
+          const sign = m[7]!.startsWith('-') ? -1 : 1;
+          return Date.UTC(+m[1]!, +m[2]! - 1, +m[3]!, +m[4]!, +m[5]!, +m[6]!) - sign * (Math.abs(+m[7]!) * 60 + +m[8]!) * 60_000;
+        };
+        if (time('start') <= now && now < time('stop')) onAir.add(String(tag.attributes.channel).toLowerCase());
+      });
+      parser.write(await (await fetch(`${real.url}/xmltv.php?${query}`)).text()).close();
+      const guided = live.filter((c) => Number(c.stream_id) >= 4_000_000);
+      expect(guided.every((c) => onAir.has(String(c.epg_channel_id).toLowerCase()))).toBe(true);
+    } finally {
+      await real.close();
+    }
+  });
+});

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { buildCatalogue, type DemoCatalogue } from './catalogue/catalogue';
-import { buildSchedule } from './catalogue/schedule';
+import { buildCatalogue, catalogueSchedule, type DemoCatalogue, type DemoProfile } from './catalogue/catalogue';
+import type { Schedule } from './catalogue/schedule';
 import { demoSettings } from './demoSettings';
 import { FaultState, type DemoFaults, type DemoRoute } from './faults';
 import { maintenancePage, send, statusPage, textReply, type Reply } from './http';
@@ -10,6 +10,7 @@ import { credentialQuery, type PanelContext } from './xtream/context';
 import { PanelReplies, panelRoute } from './xtream/panelRoutes';
 import { loadMedia } from './xtream/streams';
 
+export type { DemoProfile } from './catalogue/catalogue';
 export type { DemoFaults, DemoRoute, MalformedList, XtreamAction } from './faults';
 export { demoSettings } from './demoSettings';
 
@@ -55,6 +56,12 @@ export interface DemoSourceOptions {
   readonly tmdbPort?: number;
   /** Items in all (channels, films, series); above the few dozen hand-made ones, generated with a fixed seed. */
   readonly catalogueSize?: number;
+  /**
+   * The hand-made catalogue alone (the default), or followed by one of a real panel's sizes:
+   * thousands of channels in groups of 1 to 400, tens of thousands of films and series, odd names
+   * and logos, a guide for every channel. It is built on the first request that needs it.
+   */
+  readonly profile?: DemoProfile;
   /** The panel's clock at start: guides, catch-up and expiry dates are built around it. Default: now. */
   readonly now?: Date;
   /** Other credentials than the demo account's (to try names with "/", "&" or blanks). */
@@ -82,7 +89,14 @@ export async function startDemoSource(options: DemoSourceOptions = {}): Promise<
   const realStart = Date.now();
   const startedAt = options.now?.getTime() ?? realStart;
   const now = (): number => startedAt + (Date.now() - realStart);
-  const catalogue: DemoCatalogue = buildCatalogue(options.catalogueSize ?? 0, demoSettings.catalogueSeed);
+  // Built on first use, so that a source started for a test that never lists it costs nothing.
+  let built: { catalogue: DemoCatalogue; schedule?: Schedule } | undefined;
+  const catalogue = (): DemoCatalogue =>
+    (built ??= { catalogue: buildCatalogue(options.catalogueSize ?? 0, demoSettings.catalogueSeed, options.profile) }).catalogue;
+  const schedule = (): Schedule => {
+    const c = catalogue();
+    return (built!.schedule ??= catalogueSchedule(c, startedAt));
+  };
   const media = loadMedia();
   const faults = new FaultState();
   const requests: DemoRequest[] = [];
@@ -149,11 +163,21 @@ export async function startDemoSource(options: DemoSourceOptions = {}): Promise<
   const tmdbUrl = base(tmdbPort);
 
   const ctx: PanelContext = {
-    catalogue, faults, panelUrl: url, tmdbUrl, username, password, startedAt, now,
-    schedule: buildSchedule(catalogue.guideChannels, startedAt),
+    get catalogue() {
+      return catalogue();
+    },
+    get schedule() {
+      return schedule();
+    },
+    faults, panelUrl: url, tmdbUrl, username, password, startedAt, now,
   };
   ready.panel = new PanelReplies(ctx, media, () => panelPort);
-  ready.tmdb = { catalogue, apiKey: demoSettings.tmdbApiKey, still: media.png };
+  ready.tmdb = {
+    get catalogue() {
+      return catalogue();
+    },
+    apiKey: demoSettings.tmdbApiKey, still: media.png,
+  };
   const query = credentialQuery(ctx);
 
   return {

@@ -1,11 +1,15 @@
 import * as content from './content';
 import { generateCatalogue } from './generated';
+import { realSizedCatalogue, type RealSizedLists } from './realSized';
+import { buildSchedule, joinSchedules, type Schedule } from './schedule';
 import type {
   CatalogueLists, DemoChannel, DemoEpisode, DemoMovie, DemoSeries, GuideChannel, MovieWork, ShowWork,
 } from './types';
 
 export interface DemoCatalogue extends CatalogueLists {
   readonly guideChannels: readonly GuideChannel[];
+  /** The guide channels of the real-sized part, which keep a shorter schedule. */
+  readonly realSizedGuideChannels: readonly GuideChannel[];
   channel(id: number): DemoChannel | undefined;
   movie(id: number): DemoMovie | undefined;
   seriesById(id: number): DemoSeries | undefined;
@@ -24,16 +28,31 @@ export interface DemoCatalogue extends CatalogueLists {
  */
 export const episodeId = (seriesId: number, season: number, number: number): number => seriesId * 100 + season * 10 + number;
 
-/** The hand-made catalogue, topped up with generated items up to `size` items in all. */
-export function buildCatalogue(size: number, seed: number): DemoCatalogue {
+/** The catalogues a demo source can serve: the hand-made one, or it followed by a real panel's sizes. */
+export type DemoProfile = 'handMade' | 'realSized';
+
+/** One real-sized catalogue per seed and process: every demo source of a test run shares it. */
+const realSizedBySeed = new Map<number, RealSizedLists>();
+
+/**
+ * The hand-made catalogue, then the real-sized one when the profile asks for it, topped up with
+ * generated items up to `size` items in all.
+ */
+export function buildCatalogue(size: number, seed: number, profile: DemoProfile = 'handMade'): DemoCatalogue {
   const handMade = content.channels.length + content.movies.length + content.series.length;
+  let realSized: RealSizedLists | undefined;
+  if (profile === 'realSized') {
+    realSized = realSizedBySeed.get(seed) ?? realSizedCatalogue(seed);
+    realSizedBySeed.set(seed, realSized);
+  }
   const extra = size > handMade ? generateCatalogue(size - handMade, seed, 1000) : undefined;
-  const liveCategories = [...content.liveCategories, ...(extra?.liveCategories ?? [])];
-  const vodCategories = [...content.vodCategories, ...(extra?.vodCategories ?? [])];
-  const seriesCategories = [...content.seriesCategories, ...(extra?.seriesCategories ?? [])];
-  const channels = [...content.channels, ...(extra?.channels ?? [])];
-  const movies = [...content.movies, ...(extra?.movies ?? [])];
-  const series = [...content.series, ...(extra?.series ?? [])];
+  const parts = [content, ...(realSized ? [realSized] : []), ...(extra ? [extra] : [])];
+  const liveCategories = parts.flatMap((p) => p.liveCategories);
+  const vodCategories = parts.flatMap((p) => p.vodCategories);
+  const seriesCategories = parts.flatMap((p) => p.seriesCategories);
+  const channels = parts.flatMap((p) => p.channels);
+  const movies = parts.flatMap((p) => p.movies);
+  const series = parts.flatMap((p) => p.series);
 
   const byId = <T extends { readonly id: number }>(list: readonly T[]): Map<number, T> => new Map(list.map((x) => [x.id, x]));
   const channelMap = byId(channels);
@@ -43,7 +62,8 @@ export function buildCatalogue(size: number, seed: number): DemoCatalogue {
   for (const m of movies) if (m.work.tmdbId !== null) movieWorks.set(m.work.tmdbId, m.work);
   const showWorks = new Map<number, ShowWork>();
   for (const s of series) if (s.work.tmdbId !== null) showWorks.set(s.work.tmdbId, s.work);
-  const guideMap = new Map(content.guideChannels.map((g) => [g.id.toLowerCase(), g]));
+  const guideChannels = [...content.guideChannels, ...(realSized?.guideChannels ?? [])];
+  const guideMap = new Map(guideChannels.map((g) => [g.id.toLowerCase(), g]));
 
   const episodes = (s: DemoSeries): DemoEpisode[] =>
     s.work.seasons
@@ -56,7 +76,8 @@ export function buildCatalogue(size: number, seed: number): DemoCatalogue {
 
   return {
     liveCategories, vodCategories, seriesCategories, channels, movies, series,
-    guideChannels: content.guideChannels,
+    guideChannels,
+    realSizedGuideChannels: realSized?.guideChannels ?? [],
     channel: (id) => channelMap.get(id),
     movie: (id) => movieMap.get(id),
     seriesById: (id) => seriesMap.get(id),
@@ -70,4 +91,15 @@ export function buildCatalogue(size: number, seed: number): DemoCatalogue {
     showWork: (id) => showWorks.get(id),
     guideChannel: (id) => (id ? guideMap.get(id.toLowerCase()) : undefined),
   };
+}
+
+/**
+ * The programmes of a catalogue's guide around `now`. The hand-made channels keep days of
+ * catch-up; the thousands of real-sized ones keep what a guide view and a day of replay need, so
+ * that their guide stays a few megabytes.
+ */
+export function catalogueSchedule(catalogue: DemoCatalogue, now: number): Schedule {
+  const handMade = buildSchedule(content.guideChannels, now);
+  if (catalogue.realSizedGuideChannels.length === 0) return handMade;
+  return joinSchedules(handMade, buildSchedule(catalogue.realSizedGuideChannels, now, { pastHours: 3, futureHours: 27, lengthFactor: 3 }, 1_000_000));
 }

@@ -78,7 +78,7 @@ export const guideChannels: readonly GuideChannel[] = [
 const channel = (
   id: number, name: string, categoryId: number | null, epgChannelId: string | null, genre: LiveGenre,
   archiveDays = 0, hasLogo = true,
-): DemoChannel => ({ id, name, categoryId, epgChannelId, genre, archiveDays, hasLogo, added: ADDED_BASE - id * 3600 });
+): DemoChannel => ({ id, name, categoryId, epgChannelId, genre, archiveDays, logo: hasLogo ? 'drawn' : 'none', added: ADDED_BASE - id * 3600 });
 
 export const channels: readonly DemoChannel[] = [
   channel(1001, 'FR - Nova Info HD', 1, 'novainfo.fr', 'news', 3),

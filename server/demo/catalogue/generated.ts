@@ -15,7 +15,7 @@ export const GENERATED_SHOW_TMDB_BASE = 6_000_000;
 
 const ITEMS_PER_CATEGORY = 400;
 
-const words: readonly Bilingual[] = [
+export const words: readonly Bilingual[] = [
   ['Nuit', 'Night'], ['Ville', 'City'], ['Rivière', 'River'], ['Roi', 'King'], ['Ombre', 'Shadow'], ['Été', 'Summer'],
   ['Rêve', 'Dream'], ['Feu', 'Fire'], ['Océan', 'Ocean'], ['Secret', 'Secret'], ['Route', 'Road'], ['Étoile', 'Star'],
   ['Maison', 'House'], ['Hiver', 'Winter'], ['Tempête', 'Storm'], ['Jardin', 'Garden'], ['Empire', 'Empire'],
@@ -27,13 +27,13 @@ const linkers: readonly Bilingual[] = [
 ];
 const prefixes = ['FR - ', '|EN| ', 'EN - ', '|FR| ', '', '', 'DE: ', 'VF - '];
 const suffixes = [' HD', ' FHD', ' 4K', ' HEVC', ' MULTI', ' VOSTFR', ' [HD]', ' SD', '', '', ''];
-const genres: readonly DemoGenre[] = [
+export const genres: readonly DemoGenre[] = [
   { id: 18, name: { fr: 'Drame', en: 'Drama' } }, { id: 35, name: { fr: 'Comédie', en: 'Comedy' } },
   { id: 28, name: { fr: 'Action', en: 'Action' } }, { id: 53, name: { fr: 'Thriller', en: 'Thriller' } },
   { id: 99, name: { fr: 'Documentaire', en: 'Documentary' } }, { id: 16, name: { fr: 'Animation', en: 'Animation' } },
 ];
-const liveGenres: readonly LiveGenre[] = ['news', 'sport', 'cinema', 'kids', 'documentary', 'general', 'music'];
-const containers: readonly Container[] = ['mp4', 'mkv', 'mp4', 'ts'];
+export const liveGenres: readonly LiveGenre[] = ['news', 'sport', 'cinema', 'kids', 'documentary', 'general', 'music'];
+export const containers: readonly Container[] = ['mp4', 'mkv', 'mp4', 'ts'];
 
 /** `size` items in all: a fifth live channels, a bit over half movies, the rest series. */
 export function generateCatalogue(size: number, seed: number, firstCategoryId: number): CatalogueLists {
@@ -65,7 +65,7 @@ export function generateCatalogue(size: number, seed: number, firstCategoryId: n
     const id = GENERATED_CHANNEL_BASE + i;
     return {
       id, name: decorate(title().fr, year()).replace(/\s*\(\d{4}\)/, ''), categoryId: categoryOf(liveCategories, i),
-      epgChannelId: random() < 0.8 ? `gen${i}.demo` : null, hasLogo: random() < 0.7,
+      epgChannelId: random() < 0.8 ? `gen${i}.demo` : null, logo: random() < 0.7 ? 'drawn' : 'none',
       archiveDays: random() < 0.1 ? 3 : 0, genre: pick(random, liveGenres), added: 1_700_000_000 + i,
     };
   });

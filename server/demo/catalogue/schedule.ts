@@ -20,7 +20,6 @@ export interface Schedule {
 }
 
 const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
 export const PAST_DAYS = 3;
 export const FUTURE_DAYS = 3;
 
@@ -66,23 +65,34 @@ const shows: { readonly [G in LiveGenre]: { readonly category: Bilingual; readon
 /** The guide's language: French channels are the ".fr" ones. */
 export const guideLanguage = (channel: GuideChannel): 'fr' | 'en' => (channel.id.toLowerCase().endsWith('.fr') ? 'fr' : 'en');
 
+/** How far a schedule reaches around its start, in hours. */
+export interface ScheduleSpan {
+  readonly pastHours: number;
+  readonly futureHours: number;
+  /** Programme lengths are the genre's times this. */
+  readonly lengthFactor: number;
+}
+
+const fullSpan: ScheduleSpan = { pastHours: PAST_DAYS * 24, futureHours: FUTURE_DAYS * 24, lengthFactor: 1 };
+
 /**
- * Programmes for every guide channel, from a few days before `now` to a few days after it, on
- * whole hours so that replay paths and guide times are easy to read.
+ * Programmes for every guide channel, from a few days before `now` to a few days after it (or
+ * the span given), on whole hours so that replay paths and guide times are easy to read.
+ * Programme ids start at `firstId`, so that two schedules side by side never share one.
  */
-export function buildSchedule(channels: readonly GuideChannel[], now: number): Schedule {
+export function buildSchedule(channels: readonly GuideChannel[], now: number, span = fullSpan, firstId = 1): Schedule {
   const hour = Math.floor(now / HOUR) * HOUR;
-  const start = hour - PAST_DAYS * DAY;
-  const end = hour + FUTURE_DAYS * DAY;
+  const start = hour - span.pastHours * HOUR;
+  const end = hour + span.futureHours * HOUR;
   const byChannel = new Map<GuideChannel, Programme[]>();
-  let id = 1;
+  let id = firstId;
   channels.forEach((channel, c) => {
     const random = seededRandom(1000 + c);
     const kind = shows[channel.genre];
     const lang = guideLanguage(channel);
     const list: Programme[] = [];
     for (let t = start, n = 0; t < end; n++) {
-      const minutes = kind.minutes[Math.floor(random() * kind.minutes.length)]!;
+      const minutes = kind.minutes[Math.floor(random() * kind.minutes.length)]! * span.lengthFactor;
       const title = kind.titles[Math.floor(random() * kind.titles.length)]![lang];
       const stop = Math.min(end, t + minutes * 60_000);
       list.push({
@@ -102,4 +112,16 @@ export function buildSchedule(channels: readonly GuideChannel[], now: number): S
     byChannel.set(channel, list);
   });
   return { start, end, programmes: (channel) => byChannel.get(channel) ?? [] };
+}
+
+/** Two schedules of different channels read as one. */
+export function joinSchedules(a: Schedule, b: Schedule): Schedule {
+  return {
+    start: Math.min(a.start, b.start),
+    end: Math.max(a.end, b.end),
+    programmes: (channel) => {
+      const list = a.programmes(channel);
+      return list.length > 0 ? list : b.programmes(channel);
+    },
+  };
 }

@@ -7,6 +7,8 @@ export interface Bilingual {
 export type CategoryKind = 'live' | 'vod' | 'series';
 export type LiveGenre = 'news' | 'sport' | 'cinema' | 'kids' | 'documentary' | 'general' | 'music';
 export type Container = 'mp4' | 'mkv' | 'ts';
+/** A channel logo: drawn by the panel, absent, or an address that gives no picture. */
+export type LogoKind = 'drawn' | 'none' | 'broken';
 
 export interface DemoCategory {
   readonly id: number;
@@ -71,7 +73,7 @@ export interface DemoChannel {
   readonly categoryId: number | null;
   /** As the panel lists it; the guide may spell the same id in another letter case. */
   readonly epgChannelId: string | null;
-  readonly hasLogo: boolean;
+  readonly logo: LogoKind;
   /** Days of catch-up kept; 0 for no archive. */
   readonly archiveDays: number;
   readonly genre: LiveGenre;

@@ -1,5 +1,6 @@
 import type { DemoCatalogue } from '../catalogue/catalogue';
 import type { Schedule } from '../catalogue/schedule';
+import type { DemoChannel } from '../catalogue/types';
 import type { FaultState } from '../faults';
 import { imagePath, type ImageKind } from '../tmdb/imageFiles';
 
@@ -34,6 +35,18 @@ export const tmdbImageUrl = (ctx: PanelContext, size: string, kind: ImageKind, i
 /** A picture of the panel's own. */
 export const panelImageUrl = (ctx: PanelContext, kind: 'logo' | 'poster' | 'cover', id: number): string =>
   `${ctx.panelUrl}/images/${kind}/${id}.svg`;
+
+/** A channel's logo address: a drawn picture, an address that gives none (broken), or none. */
+export function channelLogoUrl(ctx: PanelContext, channel: DemoChannel): string | null {
+  switch (channel.logo) {
+    case 'drawn':
+      return panelImageUrl(ctx, 'logo', channel.id);
+    case 'broken':
+      return `${ctx.panelUrl}/images/broken/${channel.id}.png`;
+    case 'none':
+      return null;
+  }
+}
 
 /** The path segments of the account, as stream addresses carry them. */
 export const credentialPath = (ctx: PanelContext): string =>

@@ -1,5 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import { guideLanguage, type Programme } from '../catalogue/schedule';
+import type { DemoChannel, GuideChannel } from '../catalogue/types';
 import { panelImageUrl, type PanelContext } from './context';
 
 const escapeXml = (text: string): string =>
@@ -46,8 +47,14 @@ export function guideXml(ctx: PanelContext): string {
     `<tv generator-info-name="demo-panel" source-info-name="Qelo demo">`,
     '  <!-- Demo guide: every programme here is invented. -->',
   ];
+  // The first channel with a drawn logo lends it to its guide channel.
+  const logos = new Map<GuideChannel, DemoChannel>();
+  for (const c of catalogue.channels) {
+    const g = c.logo === 'drawn' ? catalogue.guideChannel(c.epgChannelId) : undefined;
+    if (g !== undefined && !logos.has(g)) logos.set(g, c);
+  }
   for (const g of catalogue.guideChannels) {
-    const logo = catalogue.channels.find((c) => c.hasLogo && catalogue.guideChannel(c.epgChannelId) === g);
+    const logo = logos.get(g);
     out.push(`  <channel id="${escapeXml(g.id)}">`, `    <display-name lang="${guideLanguage(g)}">${escapeXml(g.name)}</display-name>`);
     if (logo) out.push(`    <icon src="${escapeXml(panelImageUrl(ctx, 'logo', logo.id))}" />`);
     out.push('  </channel>');

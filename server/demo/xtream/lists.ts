@@ -1,6 +1,6 @@
 import type { DemoCategory, DemoChannel, DemoMovie, DemoSeries, MovieWork, ShowWork } from '../catalogue/types';
 import {
-  accountState, panelDateTime, panelImageUrl, tmdbImageUrl, unixSeconds, type PanelContext,
+  accountState, channelLogoUrl, panelDateTime, panelImageUrl, tmdbImageUrl, unixSeconds, type PanelContext,
 } from './context';
 
 // Real panels differ in how they write the same thing: ids as numbers or as text, "" for a
@@ -56,7 +56,7 @@ export function liveItem(ctx: PanelContext, c: DemoChannel, i: number): Json {
     name: c.name,
     stream_type: 'live',
     stream_id: i % 4 === 3 ? String(c.id) : c.id,
-    stream_icon: c.hasLogo ? panelImageUrl(ctx, 'logo', c.id) : i % 2 === 0 ? '' : null,
+    stream_icon: channelLogoUrl(ctx, c) ?? (i % 2 === 0 ? '' : null),
     epg_channel_id: c.epgChannelId,
     added: String(c.added),
     is_adult: '0',

@@ -162,6 +162,9 @@ export class PanelReplies {
   }
 
   private picture(url: URL): Reply {
+    // Broken logos: half of them missing, the other half a page that is no picture.
+    const broken = /^\/images\/broken\/(\d+)\.png$/.exec(url.pathname);
+    if (broken) return Number(broken[1]) % 2 === 0 ? textReply('<html><body>Not found</body></html>', 'text/html') : emptyReply(404);
     const m = /^\/images\/(logo|poster|cover)\/(\d+)\.svg$/.exec(url.pathname);
     const c = this.ctx.catalogue;
     const id = Number(m?.[2]);

@@ -1,5 +1,5 @@
 import type { MalformedList } from '../faults';
-import { credentialPath, credentialQuery, panelImageUrl, tmdbImageUrl, type PanelContext } from './context';
+import { channelLogoUrl, credentialPath, credentialQuery, panelImageUrl, tmdbImageUrl, type PanelContext } from './context';
 
 export interface PlaylistOptions {
   /** "m3u" lists bare titles; "m3u_plus" adds the tvg-* and group-title attributes. */
@@ -34,7 +34,7 @@ export function playlistText(ctx: PanelContext, o: PlaylistOptions): string {
         // Channels without a guide id still carry an empty tvg-id, as panels write them.
         ['tvg-id', ch.epgChannelId ?? ''],
         ['tvg-name', ch.name],
-        ['tvg-logo', ch.hasLogo ? panelImageUrl(ctx, 'logo', ch.id) : ''],
+        ['tvg-logo', channelLogoUrl(ctx, ch) ?? ''],
         ['group-title', name(ch.categoryId)],
         ['tvg-rec', ch.archiveDays > 0 ? String(ch.archiveDays) : null],
         ['tvg-content-type', i % 3 === 0 ? 'channel' : null],
