@@ -9,16 +9,42 @@ import { channelsProvider, moviesProvider, seriesProvider } from './cataloguePro
 
 type Searchable = ChannelEntity | MovieEntity | SerieEntity;
 
-// The search texts of a list, gathered once per list: every query then scans plain strings.
-const searchTexts = new WeakMap<readonly Searchable[], readonly string[]>();
+/**
+ * What a query needs of a list, gathered once per list so that a query scans plain strings and
+ * numbers: the search texts, each item's group as a small number (a query that matches
+ * thousands of items then marks groups in an array instead of hashing their ids), and the
+ * length of each clean title.
+ */
+interface SearchIndex {
+  readonly texts: readonly string[];
+  readonly groups: Int32Array;
+  readonly titleLengths: Int32Array;
+  /** Per group, the number of the last query that took one of its items. */
+  readonly taken: Int32Array;
+  queries: number;
+}
 
-function searchTextsOf(items: readonly Searchable[]): readonly string[] {
-  let texts = searchTexts.get(items);
-  if (texts === undefined) {
-    texts = items.map((item) => item.searchData);
-    searchTexts.set(items, texts);
+const indexes = new WeakMap<readonly Searchable[], SearchIndex>();
+
+function searchIndexOf(items: readonly Searchable[]): SearchIndex {
+  let index = indexes.get(items);
+  if (index !== undefined) return index;
+  const groupNumbers = new Map<string, number>();
+  const groups = new Int32Array(items.length);
+  const titleLengths = new Int32Array(items.length);
+  const texts = new Array<string>(items.length);
+  for (let i = 0; i < items.length; i++) {
+    const item = items[i]!;
+    texts[i] = item.searchData;
+    titleLengths[i] = item.cleanTitle.length;
+    const id = item.groupId;
+    let group = groupNumbers.get(id);
+    if (group === undefined) groupNumbers.set(id, (group = groupNumbers.size));
+    groups[i] = group;
   }
-  return texts;
+  index = { texts, groups, titleLengths, taken: new Int32Array(groupNumbers.size), queries: 0 };
+  indexes.set(items, index);
+  return index;
 }
 
 /**
@@ -30,8 +56,9 @@ function searchTextsOf(items: readonly Searchable[]): readonly string[] {
 export function rankedSearch<T extends Searchable>(items: readonly T[], query: string): T[] {
   if (query.length < 2) return [];
   const key = searchData(query);
-  const texts = searchTextsOf(items);
-  const seen = new Set<string>();
+  const index = searchIndexOf(items);
+  const { texts, groups, titleLengths, taken } = index;
+  const stamp = ++index.queries;
   const found: number[] = [];
   // Scores are a class (100, 50, 25) plus a bonus under 10 that falls as the length gap grows,
   // so ordering by class, then gap, is ordering by score: a stable counting sort does it.
@@ -40,12 +67,11 @@ export function rankedSearch<T extends Searchable>(items: readonly T[], query: s
   for (let i = 0; i < texts.length; i++) {
     const text = texts[i]!;
     if (!text.includes(key)) continue;
-    const item = items[i]!;
-    const group = item.groupId;
-    if (seen.has(group)) continue;
-    seen.add(group);
+    const group = groups[i]!;
+    if (taken[group] === stamp) continue;
+    taken[group] = stamp;
     const rank = text.length === key.length ? 0 : text.startsWith(key) ? 1 : 2;
-    const gap = Math.abs(item.cleanTitle.length - query.length);
+    const gap = Math.abs(titleLengths[i]! - query.length);
     if (gap > widest) widest = gap;
     found.push(i);
     buckets.push(rank, gap);
