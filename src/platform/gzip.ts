@@ -1,9 +1,6 @@
 import { Gunzip } from 'fflate';
 
-/** Whether bytes start like a gzip stream (1f 8b). */
-export function hasGzipMagic(bytes: Uint8Array): boolean {
-  return bytes.length >= 2 && bytes[0] === 0x1f && bytes[1] === 0x8b;
-}
+export { hasGzipMagic } from './gzipMagic';
 
 function fflateGunzip(): TransformStream<Uint8Array, Uint8Array> {
   let gunzip: Gunzip;

@@ -1,5 +1,5 @@
 import type { FileStore } from '../../platform/files';
-import { hasGzipMagic } from '../../platform/gzip';
+import { hasGzipMagic } from '../../platform/gzipMagic';
 import type { BackgroundWorker } from '../../platform/worker';
 import type { HttpClient } from '../http';
 import { capStream, peekBytes } from './byteLimit';

@@ -1,12 +1,12 @@
 import { provider } from '../../platform/providers';
 import { createBackgroundWorker, type BackgroundWorker } from '../../platform/worker';
 import TmdbWorker from './tmdb.worker.ts?worker';
-import { tmdbTasks, type TmdbTasks } from './tmdbTasks';
+import type { TmdbTasks } from './tmdbTasks';
 
 /** Matches titles away from the interface thread (inline where there is no Web Worker). */
 export const tmdbWorkerProvider = provider<BackgroundWorker<TmdbTasks>>(
   (ref) => {
-    const worker = createBackgroundWorker(tmdbTasks, TmdbWorker);
+    const worker = createBackgroundWorker<TmdbTasks>(async () => (await import('./tmdbTasks')).tmdbTasks, TmdbWorker);
     ref.onDispose(() => worker.dispose());
     return worker;
   },
