@@ -23,6 +23,12 @@ export default tseslint.config(
       eqeqeq: ['error', 'smart'],
       '@typescript-eslint/no-non-null-assertion': 'off',
       '@typescript-eslint/no-dynamic-delete': 'off',
+      // Its one-second limit is not the suite's: expect.poll takes the limit the configs set.
+      'no-restricted-properties': [
+        'error',
+        { object: 'vi', property: 'waitFor', message: 'Use expect.poll, whose limit the vitest configs set for a busy machine.' },
+        { object: 'vi', property: 'waitUntil', message: 'Use expect.poll, whose limit the vitest configs set for a busy machine.' },
+      ],
     },
   },
 );

@@ -7,6 +7,8 @@ export default defineConfig({
     testTimeout: 20_000,
     // Starting an embedded database takes seconds, and far longer when every core is busy.
     hookTimeout: 120_000,
+    // A state waited for may take seconds on a busy machine; the default second is too short.
+    expect: { poll: { timeout: 10_000 } },
     // Local-time rules are tested away from UTC.
     env: { TZ: 'Europe/Paris' },
   },

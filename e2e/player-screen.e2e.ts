@@ -87,7 +87,7 @@ describe('the player on a TV', () => {
     // No seeking and no speed on a live channel; the live panel's top half shows below the menu buttons.
     expect(await route.locator('.player-seek-bar, .player-skip').count()).toBe(0);
     expect(await route.getByTestId('player-bottom-bar').getByRole('button').allTextContents()).toEqual(['Langue et sous-titres', 'Minuteur de veille']);
-    await expect.poll(() => isVisible(route), { timeout: 6000 }).toBe(false);
+    await expect.poll(() => isVisible(route)).toBe(false);
 
     await app.remote.press('down');
     await app.remote.press('up');
@@ -325,11 +325,13 @@ describe('the player on a phone', () => {
     await expect.poll(() => video(route).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
     await app.page.waitForTimeout(4000);
     expect(await isVisible(route)).toBe(true);
+    const released = Date.now();
     await app.page.mouse.up();
     await expect.poll(() => video(route).evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime >= 55 && v.currentTime < 70)).toBe(true);
-    await app.page.waitForTimeout(2500);
-    expect(await isVisible(route)).toBe(true);
-    await expect.poll(() => isVisible(route), { timeout: 3000 }).toBe(false);
+    // The release restarts the 3.5-s auto-hide: the controls hide, not before that time has run
+    // from the release (taken here, before the page had it, so a slow page cannot fake it).
+    await expect.poll(() => isVisible(route)).toBe(false);
+    expect(Date.now() - released).toBeGreaterThanOrEqual(3500);
   });
 
   it('a replay: taps show and hide the controls, a double tap on a side skips, and the football panel takes 60 % of the width', async () => {
@@ -361,7 +363,7 @@ describe('the player on a phone', () => {
     await expect.poll(() => app.routeNames()).not.toContain('player/menu');
 
     // On hidden controls, a single tap on a side is the video's tap, once the double-tap wait is over.
-    await expect.poll(() => isVisible(route), { timeout: 6000 }).toBe(false);
+    await expect.poll(() => isVisible(route)).toBe(false);
     await route.getByTestId('player-side-backward').tap({ position: { x: 10, y: 10 } });
     await expect.poll(() => isVisible(route)).toBe(true);
     await route.getByRole('button', { name: 'Football' }).tap();

@@ -4,6 +4,7 @@ import { appCrypto } from '../src/platform/crypto';
 import { createAccount, type TestAccount } from './settingsAccount';
 import { eventually, openSignedOut, signInWithForm } from './support/accounts';
 import { activeRoute, type AppSession } from './support/app';
+import { longPress } from './support/touch';
 
 async function signedIn(device: Parameters<typeof openSignedOut>[0], account: TestAccount): Promise<AppSession> {
   const app = await openSignedOut(device);
@@ -23,17 +24,6 @@ async function addProfile(account: TestAccount, name: string): Promise<void> {
 const tileNames = (screen: Locator): Promise<string[]> => screen.locator('.qelo-profile-name').allTextContents();
 const focusedText = (page: Page): Promise<string | null | undefined> => page.evaluate(() => document.activeElement?.textContent);
 const remembered = (page: Page): Promise<string | null> => page.evaluate(() => localStorage.getItem('qelo.preferred_watch_profile_id'));
-
-/** A finger held on an element for longer than a long press. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(700);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 describe('profiles by touch', () => {
   it('creates a profile from the picker, remembers the choice, then edits and deletes profiles on the account page', async () => {
@@ -79,8 +69,8 @@ describe('profiles by touch', () => {
     await eventually(() => page.locator('[aria-pressed="true"]').getAttribute('aria-label')).toBe('Alice');
     expect(await remembered(app.page)).toBeNull();
 
-    await longPress(app.page, nameOf(page, 'Alice'));
     const edit = activeRoute(app.page, 'watchProfiles/edit');
+    await longPress(app.page, nameOf(page, 'Alice'), edit);
     expect(await edit.locator('input[name="profileName"]').inputValue()).toBe('Alice');
     await edit.locator('input[name="profileName"]').fill('Alicia');
     await edit.getByRole('button', { name: 'Enregistrer' }).tap();
@@ -88,7 +78,7 @@ describe('profiles by touch', () => {
     await app.settled();
 
     // The deletion asks first; cancelling keeps the profile.
-    await longPress(app.page, page.getByRole('button', { name: 'Alicia' }));
+    await longPress(app.page, page.getByRole('button', { name: 'Alicia' }), activeRoute(app.page, 'watchProfiles/edit'));
     const remove = activeRoute(app.page, 'watchProfiles/edit').getByRole('button', { name: 'Supprimer' });
     await remove.tap();
     await activeRoute(app.page).getByRole('button', { name: 'Annuler' }).tap();
@@ -98,7 +88,7 @@ describe('profiles by touch', () => {
     await eventually(() => tileNames(activeRoute(app.page, 'profile'))).toEqual(['Léo', 'Nouveau profil']);
     await eventually(() => page.locator('[aria-pressed="true"]').getAttribute('aria-label')).toBe('Léo');
     await app.settled();
-    await longPress(app.page, page.getByRole('button', { name: 'Léo' }));
+    await longPress(app.page, page.getByRole('button', { name: 'Léo' }), activeRoute(app.page, 'watchProfiles/edit'));
     await activeRoute(app.page, 'watchProfiles/edit').getByRole('button', { name: 'Enregistrer' }).waitFor();
     expect(await activeRoute(app.page, 'watchProfiles/edit').getByRole('button', { name: 'Supprimer' }).count()).toBe(0);
   });

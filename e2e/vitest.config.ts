@@ -13,6 +13,8 @@ export default defineConfig({
     // A test waits at most 20 s on one step; a busy machine may need a few such steps in one test.
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // Waiting for a state: as long as one step may take (the default second is far too short).
+    expect: { poll: { timeout: 20_000 } },
     env: { TZ: 'Europe/Paris' },
   },
 });

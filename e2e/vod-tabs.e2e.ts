@@ -4,6 +4,7 @@ import { demoSourceOfFile } from './support/demo';
 import { MovieWatchReportModel, SerieWatchReportModel } from '../src/model/progress/watchReport';
 import type { TestAccount } from './settingsAccount';
 import { activeRoute, type AppSession } from './support/app';
+import { longPress } from './support/touch';
 import { demoAccount, openHome } from './support/vodSession';
 
 // The hand-made titles and generated ones: categories of hundreds of films, past every row's cap.
@@ -63,22 +64,6 @@ async function holdSelect(app: AppSession): Promise<void> {
 /** Waits until the sheet holds the focus: it takes it once it has come in, and keys sent before reach the page under it. */
 async function focusInSheet(sheet: Locator): Promise<void> {
   await expect.poll(() => sheet.evaluate((element) => element.contains(document.activeElement))).toBe(true);
-}
-
-/**
- * A finger held on an element until the press counts as long, then lifted. The emulated touch
- * sends a click at the point of release, on the barrier of the sheet the press opened by then:
- * the sheet stays, since the press did not begin on its barrier.
- */
-async function longPress(app: AppSession, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await app.page.context().newCDPSession(app.page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await new Promise((resolve) => setTimeout(resolve, 700));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const home = (app: AppSession) => activeRoute(app.page, 'home');
@@ -246,8 +231,10 @@ describe('the movies and series tabs', () => {
 
     // A long press on the missing favourite, then "Supprimer": it leaves my list.
     const myList = row(app, 'Ma liste');
-    await longPress(app, myList.getByTestId('missing-entry'));
+    // The touch sends a click where it is lifted, on the barrier of the sheet the press opened:
+    // the sheet stays, since the press did not begin on its barrier.
     const deleteSheet = activeRoute(app.page).getByTestId('delete-entry-sheet');
+    await longPress(app.page, myList.getByTestId('missing-entry'), deleteSheet);
     await deleteSheet.getByRole('button', { name: 'Supprimer' }).tap();
     await expect.poll(() => myList.getByTestId('missing-entry').count(), { timeout: 20_000 }).toBe(0);
     const { data } = await check(account.client.from('favorites').select('content_id').eq('watch_profile_id', account.profileId));

@@ -12,9 +12,9 @@ export interface OutboxMail {
   readonly link: string;
 }
 
-/** Polls until the value matches, allowing for a busy machine (a page and a backend answer in turn). */
+/** Polls until the value matches, within the run's limit for one step (a page and a backend answer in turn). */
 export function eventually<T>(read: () => Promise<T> | T): ReturnType<typeof expect.poll<T>> {
-  return expect.poll(read, { timeout: 10_000 });
+  return expect.poll(read);
 }
 
 let counter = 0;

@@ -1,7 +1,7 @@
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalBackend, type LocalBackend } from '../index';
 import { newClient, signedInUser } from '../testing';
 
@@ -52,14 +52,14 @@ describe('presence', () => {
     phoneChannel.on('presence', { event: 'sync' }, () => (firstSync ??= phoneChannel.presenceState()));
     phoneChannel.on('presence', { event: 'leave' }, ({ leftPresences }) => left.push(...leftPresences));
     await subscribed(phoneChannel);
-    await vi.waitFor(() => expect(firstSync).toBeDefined());
+    await expect.poll(() => firstSync).toBeDefined();
     expect(Object.values(firstSync!).flat()).toMatchObject([{ profile: 'Alice', device: 'androidTV' }]);
 
     await phoneChannel.track({ profile: 'Bob', device: 'androidPhone' });
-    await vi.waitFor(() => expect(Object.keys(tvChannel.presenceState())).toHaveLength(2));
+    await expect.poll(() => Object.keys(tvChannel.presenceState())).toHaveLength(2);
 
     await tv.removeChannel(tvChannel);
-    await vi.waitFor(() => expect(left).toMatchObject([{ profile: 'Alice' }]));
+    await expect.poll(() => left).toMatchObject([{ profile: 'Alice' }]);
     expect(Object.values(phoneChannel.presenceState()).flat()).toMatchObject([{ profile: 'Bob' }]);
     expect(syncs.length).toBeGreaterThan(0);
   });
@@ -85,7 +85,7 @@ describe('broadcast', () => {
     await subscribed(channelA);
     await subscribed(channelB);
     expect(await channelA.send({ type: 'broadcast', event: 'hello', payload: { n: 1 } })).toBe('ok');
-    await vi.waitFor(() => expect(received).toEqual([{ who: 'b', payload: { n: 1 } }]));
+    await expect.poll(() => received).toEqual([{ who: 'b', payload: { n: 1 } }]);
   });
 
   it('takes a new access token on a joined channel and refuses a forged one', async () => {
@@ -101,7 +101,7 @@ describe('broadcast', () => {
     const token = (await owner.auth.getSession()).data.session!.access_token;
     push('2', 'access_token', { access_token: token });
     push('3', 'access_token', { access_token: 'forged' });
-    await vi.waitFor(() => expect([...replies]).toEqual([['1', 'ok'], ['2', 'ok'], ['3', 'error']]));
+    await expect.poll(() => [...replies]).toEqual([['1', 'ok'], ['2', 'ok'], ['3', 'error']]);
     ws.close();
   });
 
@@ -114,7 +114,7 @@ describe('broadcast', () => {
     const statuses: string[] = [];
     client.realtime.onHeartbeat((status) => statuses.push(status));
     await subscribed(client.channel('beat'));
-    await vi.waitFor(() => expect(statuses).toContain('ok'));
+    await expect.poll(() => statuses).toContain('ok');
   });
 });
 
@@ -138,7 +138,7 @@ describe('QR sign-in', () => {
     expect(reply.error).toBeNull();
     expect(typeof (reply.data as { token: unknown }).token).toBe('string');
 
-    await vi.waitFor(() => expect(got).toHaveLength(1));
+    await expect.poll(() => got).toHaveLength(1);
     expect(stray).toEqual([]);
     const payload = got[0]!;
     expect(payload.expires_in).toBe(120);
@@ -154,7 +154,7 @@ describe('QR sign-in', () => {
     const got: Record<string, unknown>[] = [];
     await subscribed(tv.channel('deadbeef').on('broadcast', { event: 'generated-token' }, ({ payload }) => got.push(payload as Record<string, unknown>)));
     await (await ownerDevice()).functions.invoke('qr_auth', { body: { topic: 'deadbeef' } });
-    await vi.waitFor(() => expect(got).toHaveLength(1));
+    await expect.poll(() => got).toHaveLength(1);
     offset += 601_000;
     const late = await tv.auth.refreshSession({ refresh_token: String(got[0]!.refresh_token) });
     expect(String(late.error?.status)).toBe('400');

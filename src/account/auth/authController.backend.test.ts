@@ -57,7 +57,7 @@ describe('Google sign-in', () => {
 
     await controllerOf(bed).signInWithGoogle();
     expect((await authDataOf(bed.container, AuthSignedIn)).user.email).toBe(email);
-    await vi.waitFor(async () => expect(await registerEvents('google')).toBe(before + events));
+    await expect.poll(() => registerEvents('google')).toBe(before + events);
 
     const [request] = bed.social.googleRequests;
     expect(request).toMatchObject({ clientId: 'qelo-local-google', redirectUrl: 'qelo-local-google:/', scopes: ['openid', 'email', 'profile'] });
@@ -118,10 +118,10 @@ describe('links, tokens and stored sessions', () => {
       const mail = backend.outbox().findLast((m) => m.to === 'recover@example.com' && m.type === 'recovery')!;
       const landing = (await fetch(mail.link, { redirect: 'manual' })).headers.get('location')!;
       await auth.sessionFromUrl(`deriduvu://auth${landing.slice(landing.indexOf('#'))}`);
-      await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(2 - answers.length));
+      await expect.poll(() => asked).toHaveBeenCalledTimes(2 - answers.length);
       expect(bed.container.read(authControllerProvider).value).toEqual(new AuthSignedOut());
     }
-    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith('Mot de passe mis à jour avec succès'));
+    await expect.poll(() => shown).toHaveBeenCalledWith('Mot de passe mis à jour avec succès');
     expect(shown).toHaveBeenCalledTimes(1);
     const signIn = await bed.client.auth.signInWithPassword({ email: 'recover@example.com', password: 'renewed1' });
     expect(signIn.error).toBeNull();

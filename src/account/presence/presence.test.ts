@@ -1,5 +1,5 @@
 import type { RealtimeChannel } from '@supabase/supabase-js';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoSource, type DemoSource } from '../../../server/demo';
 import { appLocalizationsEn, appLocalizationsFr } from '../../platform/appLocalizations';
 import { setCurrentDeviceType } from '../../platform/deviceType';
@@ -104,7 +104,7 @@ describe('presence on a source', () => {
     const tv = await watcher(m3u);
     expect(await tv.entries()).toEqual([]);
     expect(multiScreenDecision(on, await tv.entries(), m3u.screenLimit)).toEqual({ kind: 'play' });
-    await vi.waitFor(() => expect(watching.keys()).toBe(1));
+    await expect.poll(() => watching.keys()).toBe(1);
 
     const phone = await watcher(m3u, alice.profiles[1]!);
     const seenByPhone = await phone.entries();
@@ -112,14 +112,14 @@ describe('presence on a source', () => {
     // One other device of the app fills an M3U source: a warning, without watch-anyway.
     expect(multiScreenDecision(onWithOtherApps, seenByPhone, m3u.screenLimit)).toEqual({ kind: 'warn', entries: seenByPhone, showWatchAnyway: false });
     expect(seenByPhone[0]!.label(appLocalizationsFr)).toBe('Alice sur androidTV');
-    await vi.waitFor(() => expect(watching.keys()).toBe(2));
+    await expect.poll(() => watching.keys()).toBe(2);
 
     const tablet = await watcher(m3u);
     expect(deviceNames(await tablet.entries())).toEqual(['Alice/androidTV', 'Kids/androidTV']);
 
     tv.leave();
     phone.leave();
-    await vi.waitFor(() => expect(watching.keys()).toBe(1));
+    await expect.poll(() => watching.keys()).toBe(1);
     expect(deviceNames(await (await watcher(m3u)).entries())).toEqual(['Alice/androidTV']);
     tablet.leave();
     restoreSilence();
@@ -194,9 +194,7 @@ describe('the protection settings', () => {
     expect(await container.read(presencePreferencesControllerProvider.future)).toEqual(new PresencePreferences({ enabled: true, otherAppsProtection: false }));
     await container.read(settingProvider(SettingKey.multiScreenOtherApps).notifier).set(true);
     await container.read(settingProvider(SettingKey.multiScreenEnabled).notifier).set(false);
-    await vi.waitFor(async () =>
-      expect(await container.read(presencePreferencesControllerProvider.future)).toEqual(new PresencePreferences({ enabled: false, otherAppsProtection: true })),
-    );
+    await expect.poll(() => container.read(presencePreferencesControllerProvider.future)).toEqual(new PresencePreferences({ enabled: false, otherAppsProtection: true }));
     expect(presenceRequired(container.read(presencePreferencesControllerProvider).value!)).toBe(false);
   });
 });

@@ -40,7 +40,7 @@ describe('the start-up sequence', () => {
     const bed = startupTestBed();
     const roots = rootsOf(bed);
     await startApp(bed.container);
-    await vi.waitFor(() => expect(bed.root()).toBe('legal_prevention'));
+    await expect.poll(() => bed.root()).toBe('legal_prevention');
     expect(bed.messages).toEqual([null, 'Checking for update...', 'Connexion au serveur...', null]);
     expect(bed.initializeBackend).toHaveBeenCalledOnce();
     expect(bed.chrome.orientations).toEqual([['portraitUp', 'portraitDown']]);
@@ -50,7 +50,7 @@ describe('the start-up sequence', () => {
 
     bed.controller().acceptLegalNotice();
     bed.auth.settle(new AuthSignedOut());
-    await vi.waitFor(() => expect(bed.root()).toBe('auth/login'));
+    await expect.poll(() => bed.root()).toBe('auth/login');
     expect(roots).toEqual(['loading', 'legal_prevention', 'auth/login']);
     expect(await bed.preferences.getBool('prevention_seen')).toBe(true);
     expect(bed.snackBars).toEqual([]);
@@ -65,7 +65,7 @@ describe('the start-up sequence', () => {
     const roots = rootsOf(bed);
     await startApp(bed.container);
     bed.auth.settle(new AuthEmailNotVerified('zoe@example.com'));
-    await vi.waitFor(() => expect(bed.root()).toBe('auth/mail_verification'));
+    await expect.poll(() => bed.root()).toBe('auth/mail_verification');
     expect(roots).toEqual(['loading', 'auth/mail_verification']);
     expect(bed.messages.slice(0, 3)).toEqual([null, 'Checking for update...', 'Connecting to server...']);
     expect(bed.chrome.orientations).toEqual([['landscapeLeft', 'landscapeRight']]);
@@ -90,8 +90,8 @@ describe('the start-up sequence', () => {
   ] as const)('goes on to the legal notice when %s', async (_, options, snackBars) => {
     const bed = startupTestBed(options);
     await startApp(bed.container);
-    await vi.waitFor(() => expect(bed.root()).toBe('legal_prevention'));
-    await vi.waitFor(() => expect(bed.snackBars).toEqual(snackBars));
+    await expect.poll(() => bed.root()).toBe('legal_prevention');
+    await expect.poll(() => bed.snackBars).toEqual(snackBars);
     expect(bed.lifecycle.listenerCount).toBe(1);
     expect(await bed.preferences.getInt('app_launches')).toBe(1);
   });
@@ -99,8 +99,8 @@ describe('the start-up sequence', () => {
   it('shows a failed start event, skips the lifecycle observer and still goes on', async () => {
     const bed = startupTestBed({ events: (name) => (name === 'session_start' ? Promise.reject(new TextFailure('offline')) : Promise.resolve()) });
     await startApp(bed.container);
-    await vi.waitFor(() => expect(bed.root()).toBe('legal_prevention'));
-    await vi.waitFor(() => expect(bed.snackBars).toEqual(['Error while initializing session: offline']));
+    await expect.poll(() => bed.root()).toBe('legal_prevention');
+    await expect.poll(() => bed.snackBars).toEqual(['Error while initializing session: offline']);
     expect(bed.events).toEqual(['app_start', 'session_start']);
     expect(bed.lifecycle.listenerCount).toBe(0);
   });
@@ -120,7 +120,7 @@ describe('following the authentication', () => {
   async function signedInBed(options: Parameters<typeof startupTestBed>[0] = {}) {
     const bed = startupTestBed({ preferences: await withPreferences({ prevention_seen: true }), ...options });
     await startApp(bed.container);
-    await vi.waitFor(() => expect(bed.messages.at(-1)).toBe('Connexion au serveur...'));
+    await expect.poll(() => bed.messages.at(-1)).toBe('Connexion au serveur...');
     return bed;
   }
 
@@ -128,13 +128,13 @@ describe('following the authentication', () => {
     const bed = await signedInBed({ activeProfile: async () => null });
     const roots = rootsOf(bed);
     bed.auth.settle(signedIn());
-    await vi.waitFor(() => expect(bed.root()).toBe('watchProfiles'));
+    await expect.poll(() => bed.root()).toBe('watchProfiles');
     const state = bed.state();
     expect(state).toBeInstanceOf(AppStateProfileChoice);
     expect(bed.navigator.first.settings.arguments).toBe((state as AppStateProfileChoice).onProfileChosen);
 
     (state as AppStateProfileChoice).onProfileChosen(profile);
-    await vi.waitFor(() => expect(bed.root()).toBe('home'));
+    await expect.poll(() => bed.root()).toBe('home');
     expect(roots).toEqual(['loading', 'watchProfiles', 'loading', 'home']);
     expect(bed.messages.slice(-4)).toEqual(['Chargement des profils...', null, 'Chargement des sources...', null]);
   });
@@ -142,7 +142,7 @@ describe('following the authentication', () => {
   it('hands the football requests a token read at each request', async () => {
     const bed = await signedInBed();
     bed.auth.settle(signedIn());
-    await vi.waitFor(() => expect(bed.root()).toBe('home'));
+    await expect.poll(() => bed.root()).toBe('home');
     const options = football.calls.at(-1)!;
     expect(options.backendUrl).toBe('http://127.0.0.1:9');
     expect(options.accessToken()).toBe('token-1');
@@ -153,7 +153,7 @@ describe('following the authentication', () => {
   it('replaces the root after popping every pushed screen when the user signs out', async () => {
     const bed = await signedInBed();
     bed.auth.settle(signedIn());
-    await vi.waitFor(() => expect(bed.root()).toBe('home'));
+    await expect.poll(() => bed.root()).toBe('home');
     const settings = bed.navigator.push('settings');
     const dialog = bed.navigator.showDialog(() => null);
     bed.auth.settle(new AuthSignedOut());
@@ -164,7 +164,7 @@ describe('following the authentication', () => {
   it('leaves the screens alone when the same session is announced again, and loads again for another one', async () => {
     const bed = await signedInBed();
     bed.auth.settle(signedIn());
-    await vi.waitFor(() => expect(bed.root()).toBe('home'));
+    await expect.poll(() => bed.root()).toBe('home');
     void bed.navigator.push('movie');
     bed.auth.settle(new AuthSignedIn(session('u1')));
     bed.auth.runOperation();
@@ -172,7 +172,7 @@ describe('following the authentication', () => {
     expect(bed.navigator.routes.map((r) => r.name)).toEqual(['home', 'movie']);
 
     bed.auth.settle(new AuthSignedIn(session('u2')));
-    await vi.waitFor(() => expect(bed.navigator.routes.map((r) => r.name)).toEqual(['home']));
+    await expect.poll(() => bed.navigator.routes.map((r) => r.name)).toEqual(['home']);
     expect(bed.messages.filter((m) => m === 'Chargement des profils...')).toHaveLength(2);
   });
 
@@ -180,7 +180,7 @@ describe('following the authentication', () => {
     let release!: () => void;
     const bed = await signedInBed({ activeProfile: () => new Promise((resolve) => (release = () => resolve(profile))) });
     bed.auth.settle(signedIn());
-    await vi.waitFor(() => expect(bed.messages.at(-1)).toBe('Chargement des profils...'));
+    await expect.poll(() => bed.messages.at(-1)).toBe('Chargement des profils...');
     bed.auth.settle(new AuthSignedOut());
     release();
     await new Promise((resolve) => setTimeout(resolve, 10));
@@ -194,15 +194,15 @@ describe('following the authentication', () => {
   ] as const)('ends on a screen when %s', async (_, options, root, snackBars) => {
     const bed = await signedInBed(options);
     bed.auth.settle(signedIn());
-    await vi.waitFor(() => expect(bed.root()).toBe(root));
-    await vi.waitFor(() => expect(bed.snackBars).toEqual(snackBars));
+    await expect.poll(() => bed.root()).toBe(root);
+    await expect.poll(() => bed.snackBars).toEqual(snackBars);
   });
 
   it('shows a first authentication failure and ends on the sign-in', async () => {
     const bed = await signedInBed();
     bed.auth.settle(new TextFailure('Identifiants invalides'));
-    await vi.waitFor(() => expect(bed.root()).toBe('auth/login'));
-    await vi.waitFor(() => expect(bed.snackBars).toEqual(['Identifiants invalides']));
+    await expect.poll(() => bed.root()).toBe('auth/login');
+    await expect.poll(() => bed.snackBars).toEqual(['Identifiants invalides']);
   });
 
   it('stops following when the run ends', async () => {

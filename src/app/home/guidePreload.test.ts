@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SettingController, settingProvider } from '../../account/settings/settingController';
 import { SettingKey } from '../../model/enumerations';
 import { M3uPlaylistSource, XtreamPlaylistSource, type PlaylistSource } from '../../model/sources/playlistSource';
@@ -58,7 +58,7 @@ describe('preloadGuide', () => {
     await p.select(m3u('a', 'http://guide.test/a.xml'));
     await p.select(m3u('b', null));
     await p.select(xtream);
-    await vi.waitFor(() => expect(p.loads).toEqual(['http://guide.test/a.xml', 'http://panel.test/xmltv.php?username=zoe&password=pw']));
+    await expect.poll(() => p.loads).toEqual(['http://guide.test/a.xml', 'http://panel.test/xmltv.php?username=zoe&password=pw']);
   });
 
   it('starts nothing when the preload is off, or once the home screen has gone', async () => {

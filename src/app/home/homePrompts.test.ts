@@ -108,7 +108,7 @@ describe('scheduleRateAppPrompt', () => {
     await vi.advanceTimersByTimeAsync(1999);
     expect(p.asked).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    await vi.waitFor(() => expect(p.asked).toEqual(['rating']));
+    await expect.poll(() => p.asked).toEqual(['rating']);
 
     const gone = await prompts({ launches: 10 });
     const stop = scheduleRateAppPrompt(gone.container, gone.container.clock);

@@ -37,7 +37,7 @@ async function linkBed(answers: boolean[] = [true]) {
 async function toHome(bed: Awaited<ReturnType<typeof linkBed>>) {
   await startApp(bed.container);
   bed.auth.settle(signedIn());
-  await vi.waitFor(() => expect(bed.root()).toBe('home'));
+  await expect.poll(() => bed.root()).toBe('home');
 }
 
 describe('QR sign-in links', () => {
@@ -45,7 +45,7 @@ describe('QR sign-in links', () => {
     const bed = await linkBed();
     await toHome(bed);
     bed.links.emit(qrLink);
-    await vi.waitFor(() => expect(bed.approvedTopics()).toEqual([['qr_auth', { topic: '1a2b3c4d' }]]));
+    await expect.poll(() => bed.approvedTopics()).toEqual([['qr_auth', { topic: '1a2b3c4d' }]]);
     expect(bed.confirmations).toHaveLength(1);
     expect(bed.pending()).toEqual([]);
   });
@@ -56,12 +56,12 @@ describe('QR sign-in links', () => {
     bed.links.emit(qrLink);
     await startApp(bed.container);
     bed.auth.settle(new AuthSignedOut());
-    await vi.waitFor(() => expect(bed.root()).toBe('auth/login'));
+    await expect.poll(() => bed.root()).toBe('auth/login');
     expect(bed.pending().map((l) => l.type)).toEqual([AppLinkType.qrAuth]);
     expect(bed.invoke).not.toHaveBeenCalled();
 
     bed.auth.settle(signedIn());
-    await vi.waitFor(() => expect(bed.invoke).toHaveBeenCalledOnce());
+    await expect.poll(() => bed.invoke).toHaveBeenCalledOnce();
     expect(bed.root()).toBe('home');
     expect(bed.pending()).toEqual([]);
   });
@@ -70,7 +70,7 @@ describe('QR sign-in links', () => {
     const bed = await linkBed([false]);
     await toHome(bed);
     bed.links.emit(qrLink);
-    await vi.waitFor(() => expect(bed.confirmations).toHaveLength(1));
+    await expect.poll(() => bed.confirmations).toHaveLength(1);
     await bed.controller().loadSources();
     expect(bed.invoke).not.toHaveBeenCalled();
     expect(bed.confirmations).toHaveLength(1);
@@ -103,7 +103,7 @@ describe('sign-in links', () => {
     bed.container.read(appLinksControllerProvider);
     bed.links.emit(authLink);
     bed.auth.settle(new AuthSignedOut());
-    await vi.waitFor(() => expect(bed.auth.linkSignIns).toEqual([authLink]));
+    await expect.poll(() => bed.auth.linkSignIns).toEqual([authLink]);
     expect(bed.root()).toBe('loading');
   });
 

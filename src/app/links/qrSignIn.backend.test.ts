@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalBackend, type LocalBackend } from '../../../server/backend';
 import { qrApprovalConfirmationProvider } from './appLinksController';
 import { appLinksControllerProvider } from './appLinksController';
@@ -25,7 +25,7 @@ async function tvShowingQrCode(): Promise<AccountTestBed & { topic: string; leav
   const topic = appCrypto.uuidV4().slice(0, 8);
   const panel = tv.container.listen(qrAuthControllerProvider(topic), () => undefined);
   expect(panel.read()).toBe(topic);
-  await vi.waitFor(() => expect(tv.client.getChannels().map((c) => [c.subTopic, c.state])).toEqual([[topic, 'joined']]));
+  await expect.poll(() => tv.client.getChannels().map((c) => [c.subTopic, c.state])).toEqual([[topic, 'joined']]);
   return { ...tv, topic, leave: () => panel.close() };
 }
 
@@ -58,7 +58,7 @@ describe('QR sign-in', () => {
     expect(otherTv.container.read(authControllerProvider).value).toBeInstanceOf(AuthSignedOut);
 
     tv.leave();
-    await vi.waitFor(() => expect(tv.client.getChannels()).toEqual([]));
+    await expect.poll(() => tv.client.getChannels()).toEqual([]);
   });
 
   it('hands nothing over when the phone user cancels', async () => {

@@ -89,7 +89,7 @@ describe('playMovie', () => {
     const showVersions = vi.fn(async () => null);
     const container = containerWith([page, movie(3, 'Another film', 5)]);
     const playing = playMovie(context(container, showVersions), details(page));
-    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    await expect.poll(() => opened).toHaveLength(1);
     const [{ route, args }] = opened as [OpenedPlayer];
     expect(showVersions).not.toHaveBeenCalled();
     expect(route).toBe('videoPlayer/internal');
@@ -120,7 +120,7 @@ describe('playMovie', () => {
     expect(opened).toEqual([]);
 
     const playing = playMovie(context(container, picking(other)), details(page));
-    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    await expect.poll(() => opened).toHaveLength(1);
     const item = opened[0]!.args.items[0] as VodItem;
     expect([item.url, item.title, String(item.watchReportKey)]).toEqual(['http://panel.test/movie/zoe/pw/2.mkv', 'Blue Harbour SD', 'MovieWatchReportKey(groupId: 278)']);
     expect(asked.map((list) => list.map((m) => m.id))).toEqual([[1, 2], [1, 2]]);
@@ -137,7 +137,7 @@ describe('playMovie', () => {
   it('plays a movie without TMDB with neither description nor picture', async () => {
     const m3uLike = movie(9, 'Le Dernier Tramway (2005)', null);
     const playing = playMovie(context(containerWith([m3uLike]), vi.fn()), details(m3uLike, null));
-    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    await expect.poll(() => opened).toHaveLength(1);
     const item = opened[0]!.args.items[0] as VodItem;
     expect([item.title, item.description, item.image]).toEqual(['Le Dernier Tramway (2005)', null, null]);
     opened[0]!.close();
@@ -155,7 +155,7 @@ describe('playMovie', () => {
     container.listen(watchReportProvider(key), () => undefined);
     await container.read(watchReportProvider(key).future);
     const playing = playMovie(context(container, vi.fn()), details(page));
-    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    await expect.poll(() => opened).toHaveLength(1);
     opened[0]!.close();
     await playing;
     expect(invalidated).toEqual([`fixedWatchReportProvider(${String(key)})`, ...lists]);
@@ -189,7 +189,7 @@ describe('playSerieEpisode', () => {
 
   async function queueOf(model: SerieDetailsModel, picked: SerieEpisode, container = containerWith([])): Promise<readonly VodItem[]> {
     const playing = playSerieEpisode(context(container), model, picked);
-    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    await expect.poll(() => opened).toHaveLength(1);
     const items = opened[0]!.args.items as readonly VodItem[];
     opened[0]!.close();
     await playing;

@@ -303,6 +303,27 @@ describe('focus changes', () => {
     expect(page.focused).toBe('cell');
     expect(page.reveals.map((r) => r.host)).toEqual(['cell']);
   });
+
+  it('drops a request for a node still to mount once the focus lands elsewhere, and keeps it when the focus is only lost', () => {
+    const page = new FabricatedLayout();
+    const other = page.node('other', [0, 100, 10, 10]);
+    const unmounted = (label: string): FocusScopeNode => {
+      const cell = new FocusScopeNode({ label });
+      cell.mountRequest = () => undefined;
+      return cell;
+    };
+    const late = unmounted('late');
+    page.manager.focusAndReveal(late);
+    page.manager.focus(other);
+    page.mount(late, 'late', [0, 0, 10, 10]);
+    expect(page.focused).toBe('other');
+
+    const kept = unmounted('kept');
+    page.manager.focusAndReveal(kept);
+    other.detach();
+    page.mount(kept, 'kept', [0, 0, 10, 10]);
+    expect(page.focused).toBe('kept');
+  });
 });
 
 describe('reading order', () => {

@@ -145,6 +145,10 @@ export class FocusManager {
   }
 
   private setPrimary(node: FocusNode | null, origin: FocusHost | null): void {
+    // A cell asked to mount is focused once it mounts, unless the focus has gone elsewhere
+    // meanwhile (a key, a tap): it must not be pulled back. Losing the focus alone (the old
+    // cell scrolled out and unmounted) keeps the request.
+    if (node !== null && this.pendingFocus !== null && this.pendingFocus.node !== node) this.pendingFocus = null;
     this.origin = origin;
     const old = this.primary;
     if (old === node) return;
