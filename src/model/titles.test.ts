@@ -109,4 +109,12 @@ describe('title normalisation against the literal rules', () => {
       ]);
     }
   });
+
+  // Shapes where taking one match off changes the matches around it.
+  it.each([
+    'x()y HD', 'A (b [c) d] HD', '(a (b) c) HD', 'HD+HD+ x', 'HD-', '-HD- x', 'FULL HD HD', 'x FULL  HD', 'FULL HDR10+ x', 'a HD HD HD b',
+    'DOLBY VISION-', 'The (HD) Story', 'FR-HD-US x', 'x -FR- HD', 'AB - - CD', '(1999)2000 HD', 'HD\u00a0x (2001)', 'x [HD]- FR',
+  ])('agrees on %j', (title) => {
+    expect([cleanTitle(title), searchData(cleanTitle(title))]).toEqual([reference.clean(title), reference.search(reference.clean(title))]);
+  });
 });
