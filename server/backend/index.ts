@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { join } from 'node:path';
 import type { CallerIdentity } from '../../supabase/functions/context';
 import { createRelay, type Relay } from '../relay/relay';
@@ -45,6 +46,14 @@ export interface LocalBackendOptions {
   readonly now?: () => number;
   /** Print sent e-mails on the console (on for `npm start`). */
   readonly printEmails?: boolean;
+  /** Realtime sockets one client address may hold open at once. */
+  readonly socketsPerClient?: number;
+}
+
+/** The request handlers, once every route is ready. */
+interface Routes {
+  request(req: IncomingMessage, res: ServerResponse): void;
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
 }
 
 export interface LocalBackend {
@@ -87,8 +96,26 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const tables = await loadSchema(database.db);
   const rest = new RestService(database, tables);
 
-  // The address is known once the server listens; everything that needs it is made after.
+  // The address is known once the server listens, and what needs it is made after; the handlers
+  // are attached before, and hold what arrives meanwhile until every route is ready.
   const server = createServer();
+  let settle: { resolve(routes: Routes): void; reject(error: unknown): void } | undefined;
+  const ready = new Promise<Routes>((resolve, reject) => (settle = { resolve, reject }));
+  ready.catch(() => undefined);
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    ready.then(
+      (routes) => routes.request(req, res),
+      () => sendJson(res, 503, { message: 'The server is stopping' }),
+    );
+  });
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    // Node takes its own error listener off an upgraded socket; a reset must not end the process.
+    socket.on('error', () => socket.destroy());
+    ready.then(
+      (routes) => routes.upgrade(req, socket, head),
+      () => socket.destroy(),
+    );
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, '127.0.0.1', resolve);
@@ -97,11 +124,23 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     await unlock();
     throw error;
   });
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const failed = async (error: unknown): Promise<never> => {
+    settle!.reject(error);
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await database.close();
+    await unlock();
+    throw error;
+  };
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://127.0.0.1:${port}`;
+  // A page of another name that resolves to this machine (DNS rebinding) sends its own name.
+  const ownHosts = new Set([`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`]);
+  const ownHost = (req: IncomingMessage): boolean => ownHosts.has((req.headers.host ?? '').toLowerCase());
   const allowedOrigins = new Set([url, ...(options.allowedOrigins ?? [])]);
-  const keys = await loadKeys(options.dataDir, `${url}/auth/v1`);
+  const keys = await loadKeys(options.dataDir, `${url}/auth/v1`).catch(failed);
   const outbox = new Outbox(options.printEmails ?? false);
-  const issuer = await IdTokenIssuer.create(`${url}/auth/v1`);
+  const issuer = await IdTokenIssuer.create(`${url}/auth/v1`).catch(failed);
   const auth = new AuthService(database.db, keys, outbox, issuer, {
     authUrl: `${url}/auth/v1`,
     siteUrl: options.siteUrl ?? url,
@@ -110,9 +149,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     idTokenAudiences: options.idTokenAudiences ?? [],
     now,
   });
-  const realtime = new RealtimeServer(keys, database);
+  const realtime = new RealtimeServer(keys, database, { socketsPerClient: options.socketsPerClient ?? 256 });
   const relay: Relay = createRelay({ allowedOrigins: [...allowedOrigins] });
-  const staticFiles = options.staticRoot === undefined ? undefined : (await import('../http/staticFiles')).staticFiles(options.staticRoot);
+  const staticFiles = options.staticRoot === undefined ? undefined : (await import('../http/staticFiles').catch(failed)).staticFiles(options.staticRoot);
 
   const functions = new FunctionHost({
     env: (name) => options.env?.[name] ?? process.env[name],
@@ -147,6 +186,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   };
 
   const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    if (!ownHost(req)) throw new HttpError(421, { message: 'This server answers to its loopback address only' });
     if (relay.handle(req, res)) return;
     if (await serveSiteFile(req, res)) return;
     const parsed = new URL(req.url ?? '/', url);
@@ -192,20 +232,26 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     throw new HttpError(404, { message: 'Not found' });
   };
 
-  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
-    route(req, res).catch((error: unknown) => {
-      if (res.headersSent) res.destroy();
-      else sendError(res, error);
-    });
-  });
-  server.on('upgrade', (req: IncomingMessage, socket, head: Buffer) => {
-    const parsed = new URL(req.url ?? '/', url);
-    const origin = req.headers.origin;
-    if (parsed.pathname !== '/realtime/v1/websocket' || (origin !== undefined && !allowedOrigins.has(origin) && !isLoopbackOrigin(origin))) {
-      socket.end('HTTP/1.1 403 Forbidden\r\nContent-Length: 0\r\n\r\n');
-      return;
-    }
-    realtime.upgrade(req, socket, head, parsed.searchParams).catch(() => socket.destroy());
+  settle!.resolve({
+    request: (req, res) => {
+      route(req, res).catch((error: unknown) => {
+        if (res.headersSent) res.destroy();
+        else sendError(res, error);
+      });
+    },
+    upgrade: (req, socket, head) => {
+      if (!ownHost(req)) {
+        socket.end('HTTP/1.1 421 Misdirected Request\r\nContent-Length: 0\r\n\r\n');
+        return;
+      }
+      const parsed = new URL(req.url ?? '/', url);
+      const origin = req.headers.origin;
+      if (parsed.pathname !== '/realtime/v1/websocket' || (origin !== undefined && !allowedOrigins.has(origin) && !isLoopbackOrigin(origin))) {
+        socket.end('HTTP/1.1 403 Forbidden\r\nContent-Length: 0\r\n\r\n');
+        return;
+      }
+      realtime.upgrade(req, socket, head, parsed.searchParams).catch(() => socket.destroy());
+    },
   });
 
   return {

@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+import { connect, createServer, type AddressInfo } from 'node:net';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalBackend, type LocalBackend } from './index';
@@ -57,6 +59,73 @@ describe('browser access', () => {
   it('needs a valid key for the REST tables', async () => {
     expect((await fetch(`${backend.url}/rest/v1/watch_profiles`)).status).toBe(401);
     expect((await fetch(`${backend.url}/rest/v1/watch_profiles`, { headers: { apikey: 'forged' } })).status).toBe(401);
+  });
+});
+
+/** The status of a GET with the given Host header, as a page whose name resolves here would send it. */
+function statusWithHost(path: string, host: string): Promise<number> {
+  const url = new URL(backend.url);
+  return new Promise((resolve, reject) => {
+    const req = request({ host: url.hostname, port: url.port, path, headers: { host }, setHost: false }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('names of the server', () => {
+  const own = () => new URL(backend.url).port;
+  it.each([
+    ['127.0.0.1:PORT', 200],
+    ['localhost:PORT', 200],
+    ['LOCALHOST:PORT', 200],
+    ['[::1]:PORT', 200],
+    ['evil.example:PORT', 421],
+    ['evil.example', 421],
+    ['127.0.0.1:1', 421],
+    ['127.0.0.1', 421],
+  ])('answers the Host %s with %i', async (host, status) => {
+    for (const path of ['/local-config.json', '/outbox', '/relay-token', '/auth/v1/settings', '//releases/app_versions.json']) {
+      const answered = await statusWithHost(path, host.replace('PORT', own()));
+      if (status === 421) expect([path, answered]).toEqual([path, 421]);
+      else expect([path, answered]).not.toEqual([path, 421]);
+    }
+  });
+
+  it('refuses a realtime socket opened under another name', async () => {
+    const status = await new Promise<number>((resolve) => {
+      const ws = new WebSocket(`${backend.url.replace('http', 'ws')}/realtime/v1/websocket?vsn=2.0.0&apikey=${backend.anonKey}`, { headers: { host: 'evil.example' } });
+      ws.on('open', () => resolve(101));
+      ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+      ws.on('error', () => resolve(0));
+    });
+    expect(status).toBe(421);
+  });
+});
+
+describe('start-up', () => {
+  it('answers a request that arrives while it starts', async () => {
+    const free = createServer();
+    await new Promise<void>((resolve) => free.listen(0, '127.0.0.1', resolve));
+    const port = (free.address() as AddressInfo).port;
+    await new Promise((resolve) => free.close(resolve));
+    const starting = startLocalBackend({ port });
+    // The first moment a connection gets through, the request goes.
+    const answer = await new Promise<string>((resolve, reject) => {
+      const attempt = (): void => {
+        const socket = connect(port, '127.0.0.1');
+        let text = '';
+        socket.on('connect', () => socket.write(`GET /auth/v1/health HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: close\r\n\r\n`));
+        socket.on('data', (chunk) => (text += chunk.toString()));
+        socket.on('end', () => resolve(text));
+        socket.on('error', (error: NodeJS.ErrnoException) => (error.code === 'ECONNREFUSED' ? setTimeout(attempt, 1) : reject(error)));
+      };
+      attempt();
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 200 /);
+    await (await starting).close();
   });
 });
 

@@ -1,5 +1,5 @@
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, createServer as createTcpServer, type AddressInfo, type Server as TcpServer } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createRelay, relayPath, relayUserAgent } from './relay';
 
@@ -8,6 +8,17 @@ let upstream: Server;
 let upstreamUrl: string;
 let server: Server;
 let relayUrl: string;
+/** An upstream that answers each path with the given raw bytes, however malformed. */
+let raw: TcpServer;
+let rawUrl: string;
+const rawReplies: Record<string, string> = {
+  '/status-0': 'HTTP/1.1 000 Zero\r\nContent-Length: 2\r\n\r\nhi',
+  '/status-99': 'HTTP/1.1 099 Low\r\nContent-Length: 2\r\n\r\nhi',
+  '/status-600': 'HTTP/1.1 600 High\r\nContent-Length: 2\r\n\r\nhi',
+  '/status-101': 'HTTP/1.1 101 Switching Protocols\r\n\r\n',
+  '/upgrade': 'HTTP/1.1 101 Switching Protocols\r\nConnection: upgrade\r\nUpgrade: websocket\r\n\r\nbytes of another protocol',
+  '/to-data': 'HTTP/1.1 302 Found\r\nLocation: data:text/html,hi\r\nContent-Length: 0\r\n\r\n',
+};
 const appOrigin = 'http://127.0.0.1:5180';
 const relay = createRelay({ allowedOrigins: [appOrigin], token: 'run-token' });
 
@@ -33,6 +44,15 @@ beforeAll(async () => {
     res.write(media.subarray(0, 500));
     setTimeout(() => res.end(media.subarray(500)), 20);
   });
+  raw = createTcpServer((socket) => {
+    socket.on('error', () => undefined);
+    socket.once('data', (request) => {
+      const path = /^GET (\S+)/.exec(request.toString('latin1'))?.[1] ?? '';
+      socket.end(rawReplies[path] ?? 'HTTP/1.1 404 Not Found\r\nContent-Length: 0\r\n\r\n');
+    });
+  });
+  await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
+  rawUrl = `http://127.0.0.1:${(raw.address() as AddressInfo).port}`;
   [server, relayUrl] = await listen((req, res) => {
     if (!relay.handle(req, res)) res.writeHead(404).end();
   });
@@ -40,6 +60,7 @@ beforeAll(async () => {
 afterAll(() => {
   server.close();
   upstream.close();
+  raw.close();
 });
 
 const through = (target: string, init: RequestInit = {}) => fetch(relayUrl + relayPath(target, 'run-token'), { redirect: 'manual', ...init });
@@ -101,8 +122,44 @@ describe('passing through', () => {
     expect([reply.status, reply.headers.get('x-relay-error')]).toEqual([502, 'refused']);
   });
 
-  it('gives its token to the app only', async () => {
-    expect(((await (await fetch(`${relayUrl}/relay-token`)).json()) as { token: string }).token).toBe('run-token');
-    expect((await fetch(`${relayUrl}/relay-token`, { headers: { origin: 'http://evil.example' } })).status).toBe(403);
+  it.each([
+    ['the app', { origin: appOrigin }, 200],
+    ['a same-origin page', { 'sec-fetch-site': 'same-origin' }, 200],
+    ['another site', { origin: 'http://evil.example' }, 403],
+    ['a request of no page', {}, 403],
+  ])('gives its token to %s', async (_case, headers, status) => {
+    const reply = await fetch(`${relayUrl}/relay-token`, { headers });
+    expect(reply.status).toBe(status);
+    if (status === 200) expect(((await reply.json()) as { token: string }).token).toBe('run-token');
+  });
+});
+
+/** Two requests on one connection, as a browser reuses it: the raw bytes of both replies. */
+function twoRequests(first: string, second: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const url = new URL(relayUrl);
+    const socket = connect(Number(url.port), url.hostname);
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
+    socket.write(`GET ${first} HTTP/1.1\r\nHost: ${url.host}\r\n\r\nGET ${second} HTTP/1.1\r\nHost: ${url.host}\r\nConnection: close\r\n\r\n`);
+  });
+}
+
+describe('a misbehaving upstream', () => {
+  it.each(Object.keys(rawReplies))('answering %s gets a clean 502, and the relay goes on', async (path) => {
+    const reply = await through(`${rawUrl}${path}`);
+    expect(reply.status).toBe(502);
+    expect(reply.headers.get('x-relay-error')).toBe('unknown');
+    expect(await (await through(`${upstreamUrl}/ua`)).text()).toBe(relayUserAgent);
+  });
+
+  it('leaves the connection in step after a refused redirect', async () => {
+    const replies = await twoRequests(relayPath(`${rawUrl}/to-data`, 'run-token'), relayPath(`${upstreamUrl}/ua`, 'run-token'));
+    const [head, rest] = [replies.slice(0, replies.indexOf('\r\n\r\n')), replies.slice(replies.indexOf('\r\n\r\n') + 4)];
+    expect(head).toMatch(/^HTTP\/1\.1 502 /);
+    const length = Number(/content-length: (\d+)/i.exec(head)?.[1]);
+    expect(rest.slice(length)).toMatch(/^HTTP\/1\.1 200 OK\r\n[\s\S]*\r\n\r\nZEZARedivodiRoz$/);
   });
 });

@@ -12,8 +12,8 @@
  * HLS playlist fetched through the relay names its segments relative to its own address, and they
  * resolve to relay addresses too. `relayPath(target, token)` builds the form.
  *
- * - The token is made per run; the app gets it from `GET /relay-token`, which has no CORS grant
- *   outside the allowed origins, so other sites cannot read it.
+ * - The token is made per run; the app gets it from `GET /relay-token`, which answers only the
+ *   allowed origins (or a browser's same-origin request), so other sites cannot read it.
  * - A request whose Origin is not an allowed origin, or that a browser marks as coming from
  *   another site, is refused.
  * - Redirects are answered as redirects to the relayed form of their target, after the same
@@ -28,6 +28,7 @@
 import { randomBytes } from 'node:crypto';
 import { request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
 import { request as httpsRequest } from 'node:https';
+import type { Duplex } from 'node:stream';
 
 export const relayUserAgent = 'ZEZARedivodiRoz';
 const prefix = '/relay/';
@@ -89,7 +90,7 @@ export function createRelay(options: RelayOptions): Relay {
   const timeoutMs = options.timeoutMs ?? 30_000;
 
   const refuse = (res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void => {
-    res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...headers }).end(text);
+    res.writeHead(status, { ...headers, 'content-type': 'text/plain; charset=utf-8', 'content-length': String(Buffer.byteLength(text)) }).end(text);
   };
 
   /** A browser request from a page that is not the app. */
@@ -98,6 +99,12 @@ export function createRelay(options: RelayOptions): Relay {
     if (origin !== undefined) return !allowed.has(origin);
     const site = req.headers['sec-fetch-site'];
     return site === 'cross-site' || site === 'same-site';
+  };
+
+  /** A browser request of the app's own pages: an allowed Origin, or the browser's mark of a same-origin request. */
+  const fromApp = (req: IncomingMessage): boolean => {
+    const origin = req.headers.origin;
+    return origin === undefined ? req.headers['sec-fetch-site'] === 'same-origin' : allowed.has(origin);
   };
 
   const cors = (req: IncomingMessage): Record<string, string> => {
@@ -111,7 +118,7 @@ export function createRelay(options: RelayOptions): Relay {
     handle(req, res) {
       const rawPath = req.url ?? '';
       if (rawPath === '/relay-token') {
-        if (foreign(req)) refuse(res, 403, 'Origin not allowed');
+        if (!fromApp(req)) refuse(res, 403, 'Origin not allowed');
         else res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store', ...cors(req) }).end(JSON.stringify({ token, path: prefix }));
         return true;
       }
@@ -145,9 +152,30 @@ export function createRelay(options: RelayOptions): Relay {
       const send = target.protocol === 'https:' ? httpsRequest : httpRequest;
       const upstream = send(target, { method: req.method, headers });
       const timer = setTimeout(() => upstream.destroy(Object.assign(new Error('timeout'), { code: 'RELAY_TIMEOUT' })), timeoutMs);
+      /** A reply that cannot be passed on: answered as a relay failure, the upstream dropped. */
+      const unusable = (text: string): void => {
+        upstream.destroy();
+        if (res.headersSent) res.destroy();
+        else refuse(res, 502, text, { ...cors(req), 'x-relay-error': 'unknown' });
+      };
       upstream.on('response', (reply) => {
         clearTimeout(timer);
-        const status = reply.statusCode ?? 502;
+        try {
+          passOn(reply);
+        } catch {
+          unusable('Upstream reply that cannot be passed on');
+        }
+      });
+      // A 101 ends HTTP on the connection: nothing of it can reach the app.
+      upstream.on('upgrade', (_reply, socket: Duplex) => {
+        clearTimeout(timer);
+        socket.destroy();
+        unusable('Upstream switched protocols');
+      });
+      const passOn = (reply: IncomingMessage): void => {
+        const status = reply.statusCode ?? 0;
+        // What a browser takes as a final reply; anything else (below 200, above 599) cannot be passed on.
+        if (!Number.isInteger(status) || status < 200 || status > 599) return unusable('Upstream reply with an invalid status');
         const out: Record<string, string> = { ...cors(req), 'x-content-type-options': 'nosniff', 'content-security-policy': "sandbox; default-src 'none'" };
         for (const name of forwardedReplyHeaders) {
           const value = reply.headers[name];
@@ -160,8 +188,7 @@ export function createRelay(options: RelayOptions): Relay {
           try {
             next = relayPath(new URL(location, target).href, token);
           } catch {
-            refuse(res, 502, 'Redirect to an address that cannot be relayed', { ...out, 'x-relay-error': 'unknown' });
-            return;
+            return unusable('Redirect to an address that cannot be relayed');
           }
           delete out['content-length'];
           res.writeHead(status, { ...out, location: next }).end();
@@ -169,9 +196,11 @@ export function createRelay(options: RelayOptions): Relay {
         }
         res.writeHead(status, out);
         reply.pipe(res);
-      });
+      };
       upstream.on('error', (error: NodeJS.ErrnoException) => {
         clearTimeout(timer);
+        // An upstream dropped after its reply was refused has nothing more to say.
+        if (res.writableEnded) return;
         if (res.headersSent) res.destroy();
         else refuse(res, 502, 'Upstream request failed', { ...cors(req), 'x-relay-error': failureKind(error) });
       });

@@ -1,5 +1,7 @@
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import { createClient } from '@supabase/supabase-js';
+import { randomBytes } from 'node:crypto';
+import { connect } from 'node:net';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalBackend, type LocalBackend } from '../index';
@@ -115,6 +117,95 @@ describe('broadcast', () => {
     client.realtime.onHeartbeat((status) => statuses.push(status));
     await subscribed(client.channel('beat'));
     await expect.poll(() => statuses).toContain('ok');
+  });
+});
+
+/** A client frame as the protocol has it: masked, with the given first byte and declared length. */
+function frame(first: number, payload: Buffer, declaredLength = payload.length): Buffer {
+  const mask = randomBytes(4);
+  const masked = Buffer.from(payload.map((byte, i) => byte ^ mask[i % 4]!));
+  let length: Buffer;
+  if (declaredLength < 126) length = Buffer.from([0x80 | declaredLength]);
+  else if (declaredLength < 65536) length = Buffer.from([0x80 | 126, declaredLength >> 8, declaredLength & 0xff]);
+  else {
+    length = Buffer.alloc(9);
+    length[0] = 0x80 | 127;
+    length.writeBigUInt64BE(BigInt(declaredLength), 1);
+  }
+  return Buffer.concat([Buffer.from([first]), length, mask, masked]);
+}
+
+/** Opens a socket by hand, sends the bytes, and answers the close code the server sent back. */
+function closeCodeAfter(bytes: Buffer): Promise<number | null> {
+  return new Promise((resolve, reject) => {
+    const url = new URL(backend.url);
+    const socket = connect(Number(url.port), url.hostname);
+    let received = Buffer.alloc(0);
+    let upgraded = false;
+    socket.on('error', reject);
+    socket.on('data', (chunk) => {
+      received = Buffer.concat([received, chunk]);
+      const end = received.indexOf('\r\n\r\n');
+      if (!upgraded && end >= 0) {
+        upgraded = true;
+        expect(received.subarray(0, 12).toString()).toBe('HTTP/1.1 101');
+        received = received.subarray(end + 4);
+        socket.write(bytes);
+      }
+    });
+    socket.on('close', () => {
+      // The server's close frame: 0x88, a length, then the code.
+      const at = received.indexOf(0x88);
+      resolve(at >= 0 && received.length >= at + 4 ? received.readUInt16BE(at + 2) : null);
+    });
+    socket.write(
+      `GET /realtime/v1/websocket?vsn=2.0.0&apikey=${backend.anonKey} HTTP/1.1\r\nHost: ${url.host}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+        `Sec-WebSocket-Version: 13\r\nSec-WebSocket-Key: ${randomBytes(16).toString('base64')}\r\n\r\n`,
+    );
+  });
+}
+
+describe('malformed frames', () => {
+  it.each([
+    ['text that is not UTF-8', frame(0x81, Buffer.from([0xc3, 0x28])), 1007],
+    ['reserved bits set', frame(0xf1, Buffer.from('hi')), 1002],
+    ['a declared length of 200 MiB', frame(0x82, Buffer.alloc(0), 200 * 1024 * 1024), 1009],
+    ['a message of 1 MiB', frame(0x81, Buffer.alloc(1024 * 1024, 0x20)), 1009],
+  ])('close the socket that sent %s, and only it', async (_case, bytes, code) => {
+    const bystander = newClient(backend);
+    opened.push(bystander);
+    const channel = bystander.channel('bystander');
+    expect(await subscribed(channel)).toBe('SUBSCRIBED');
+    expect(await closeCodeAfter(bytes)).toBe(code);
+    expect((await fetch(`${backend.url}/auth/v1/health`)).status).toBe(200);
+    expect(channel.state).toBe('joined');
+    await bystander.removeChannel(channel);
+  });
+
+  it('lets one client hold a bounded number of sockets', async () => {
+    const small = await startLocalBackend({ socketsPerClient: 2 });
+    const open = (): Promise<WebSocket | number> =>
+      new Promise((resolve) => {
+        const ws = new WebSocket(`${small.url.replace('http', 'ws')}/realtime/v1/websocket?vsn=2.0.0&apikey=${small.anonKey}`);
+        ws.on('open', () => resolve(ws));
+        ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+      });
+    try {
+      const [first, second] = [await open(), await open()];
+      expect(await open()).toBe(429);
+      (first as WebSocket).close();
+      await expect
+        .poll(async () => {
+          const again = await open();
+          if (typeof again === 'number') return again;
+          again.close();
+          return 'open';
+        })
+        .toBe('open');
+      (second as WebSocket).close();
+    } finally {
+      await small.close();
+    }
   });
 });
 

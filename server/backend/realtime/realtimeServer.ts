@@ -33,27 +33,52 @@ interface Connection {
 
 const prefix = 'realtime:';
 
+/** The largest message a client may send: realtime messages of the app are a few KB at most. */
+export const maxFrameBytes = 256 * 1024;
+
+export interface RealtimeLimits {
+  /** Open sockets per client address; on loopback every local client shares one. */
+  readonly socketsPerClient: number;
+}
+
 /**
  * The realtime service: Phoenix channels over WebSocket with heartbeat, broadcast, presence
  * (one presence key per join unless the client names one) and access-token updates.
  */
 export class RealtimeServer {
-  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
   private readonly topics = new Map<string, Set<Member>>();
+  /** Open sockets by client address. */
+  private readonly sockets = new Map<string, number>();
 
   constructor(
     private readonly keys: Keys,
     private readonly database: Database,
+    private readonly limits: RealtimeLimits,
   ) {}
 
   /** Takes over an upgrade request for /realtime/v1/websocket. */
   async upgrade(req: IncomingMessage, socket: Duplex, head: Buffer, query: URLSearchParams): Promise<void> {
+    const client = req.socket.remoteAddress ?? '';
+    if ((this.sockets.get(client) ?? 0) >= this.limits.socketsPerClient) {
+      socket.end('HTTP/1.1 429 Too Many Requests\r\nContent-Type: text/plain\r\nContent-Length: 34\r\n\r\nToo many realtime sockets open now');
+      return;
+    }
     const claims = await this.keys.verify(query.get('apikey') ?? '');
     if (!claims) {
       socket.end('HTTP/1.1 401 Unauthorized\r\nContent-Length: 0\r\n\r\n');
       return;
     }
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.connect(ws, claims));
+    if (socket.destroyed) return;
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      this.sockets.set(client, (this.sockets.get(client) ?? 0) + 1);
+      ws.on('close', () => {
+        const left = (this.sockets.get(client) ?? 1) - 1;
+        if (left > 0) this.sockets.set(client, left);
+        else this.sockets.delete(client);
+      });
+      this.connect(ws, claims);
+    });
   }
 
   /** Sends a broadcast from the backend itself (functions use it for sign-in topics). */
@@ -70,6 +95,9 @@ export class RealtimeServer {
 
   private connect(ws: WebSocket, claims: VerifiedClaims): void {
     const connection: Connection = { ws, members: new Map(), claims };
+    // A protocol error (bad UTF-8, reserved bits, a frame over the cap) closes this socket only:
+    // the library sends the close frame of its code; without a listener the error would end the process.
+    ws.on('error', () => undefined);
     // Messages of one socket are handled in order: a push right after a join finds the channel.
     let queue = Promise.resolve();
     ws.on('message', (data: Buffer, isBinary) => {

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createRelay } from '../../../server/relay/relay';
+import { createRelay, type Relay } from '../../../server/relay/relay';
 import { HttpClient } from '../../sources/http/httpClient';
 import { withNetworkFailureTexts } from '../../sources/http/networkFailure';
 import { fetchRelaySettings, relayTransport } from './relayTransport';
@@ -22,11 +22,13 @@ beforeAll(async () => {
     else res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ url: req.url, userAgent: req.headers['user-agent'] }));
   });
   upstreamBase = await listen(upstream);
-  const relay = createRelay({ allowedOrigins: [] });
+  // The relay answers its token to its own origin only, known once its server listens.
+  const made: { relay?: Relay } = {};
   relayServer = createServer((req, res) => {
-    if (!relay.handle(req, res)) res.writeHead(404).end();
+    if (!made.relay?.handle(req, res)) res.writeHead(404).end();
   });
   relayOrigin = await listen(relayServer);
+  made.relay = createRelay({ allowedOrigins: [relayOrigin] });
 });
 
 afterAll(async () => {
@@ -38,7 +40,7 @@ afterAll(async () => {
 
 describe('relay transport', () => {
   it('reaches the target through the relay with the app User-Agent, redirects included', async () => {
-    const client = new HttpClient(relayTransport(await fetchRelaySettings(relayOrigin)), { headers: { 'User-Agent': 'ZEZARedivodiRoz' } });
+    const client = new HttpClient(relayTransport(await fetchRelaySettings(relayOrigin, (input, init) => fetch(input, { ...init, headers: { origin: relayOrigin } }))), { headers: { 'User-Agent': 'ZEZARedivodiRoz' } });
     const reply = await client.get<{ url: string; userAgent: string }>(`${upstreamBase}/hop`, { queryParameters: { username: 'a b' } });
     expect(reply.data).toEqual({ url: '/api?from=hop', userAgent: 'ZEZARedivodiRoz' });
     const failure = await withNetworkFailureTexts(() => client.get('http://qelo-relay-test.invalid/')).catch((e: unknown) => String(e));
