@@ -11,7 +11,8 @@ import { channelsProvider } from '../../sources/catalogue';
 import { groupChannelsByCategory, type ChannelMap } from './channelMaps';
 import { useChannelBoxAspectRatio } from './channelGridGeometry';
 import { ChannelTile } from './ChannelTile';
-import { useElementSize } from './useElementSize';
+import { focusedItemIndex, withFocusedNeighbours } from './focusedRange';
+import { useElementSize } from '../../app/ui/useElementSize';
 
 export interface ChannelListProps {
   /** The categories of one channel group. */
@@ -44,17 +45,24 @@ export function ChannelList({ categories, onSelected, playing }: ChannelListProp
   const { height } = useElementSize(scroller);
   const aspect = useChannelBoxAspectRatio();
   const itemHeight = Math.max(0, height - 2 * listPadding);
+  const itemWidth = itemHeight * aspect;
   const touch = useIsTouchHighlightMode();
+  const [focusedIndex, setFocusedIndex] = useState<number | null>(null);
   // The virtualizer is read afresh at each render; nothing of it is memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     horizontal: true,
     count: keys.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => itemHeight * aspect,
+    estimateSize: () => itemWidth,
     gap: itemGap,
     overscan: 2,
+    rangeExtractor: withFocusedNeighbours(focusedIndex),
   });
+
+  // The virtualizer keeps the sizes it first computed, when the list had no height yet: lay the
+  // tiles out again whenever they change size.
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, itemWidth]);
 
   const latest = useRef({ keys, virtualizer });
   useLayoutEffect(() => {
@@ -75,14 +83,14 @@ export function ChannelList({ categories, onSelected, playing }: ChannelListProp
   }, [playingKey, height]);
 
   return (
-    <div ref={scroller} className="live-channel-list">
+    <div ref={scroller} className="live-channel-list" onFocus={(event) => setFocusedIndex(focusedItemIndex(event))}>
       <div style={{ position: 'relative', width: virtualizer.getTotalSize(), height: '100%' }}>
         {itemHeight > 0 &&
           virtualizer.getVirtualItems().map((item) => {
             const key = keys[item.index]!;
             const versions = grouped.map.get(key)!;
             return (
-              <div key={key} className="live-channel-list-item" style={{ left: item.start, top: listPadding, height: itemHeight, width: itemHeight * aspect }}>
+              <div key={key} data-index={item.index} className="live-channel-list-item" style={{ left: item.start, top: listPadding, height: itemHeight, width: itemWidth }}>
                 <ChannelTile
                   channel={versions[0]!}
                   showProgramme

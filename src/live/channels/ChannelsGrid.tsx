@@ -1,9 +1,10 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { ChannelEntity } from '../../model/catalogue/channelEntity';
 import { ChannelTile } from './ChannelTile';
+import { focusedItemIndex, withFocusedNeighbours } from './focusedRange';
 import { useChannelGridGeometry, type ChannelGridGeometry } from './channelGridGeometry';
-import { useElementSize } from './useElementSize';
+import { useElementSize } from '../../app/ui/useElementSize';
 
 const gridPadding = 16;
 
@@ -22,6 +23,7 @@ export function TileGrid<T>({ items, keyOf, renderTile, geometry }: TileGridProp
   const tileWidth = Math.max(0, (width - 2 * gridPadding - spacing * (columns - 1)) / columns);
   const tileHeight = tileWidth / aspectRatio;
   const rowCount = Math.ceil(items.length / columns);
+  const [focusedRow, setFocusedRow] = useState<number | null>(null);
   // The virtualizer is read afresh at each render; nothing of it is memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const rows = useVirtualizer({
@@ -32,15 +34,20 @@ export function TileGrid<T>({ items, keyOf, renderTile, geometry }: TileGridProp
     paddingStart: gridPadding,
     paddingEnd: gridPadding,
     overscan: 2,
+    rangeExtractor: withFocusedNeighbours(focusedRow),
   });
   rows.shouldAdjustScrollPositionOnItemSizeChange = () => false;
+  // The virtualizer keeps the row sizes it first computed, when the grid had no width yet: lay
+  // the rows out again whenever the tiles change size (first layout, window resized).
+  useLayoutEffect(() => rows.measure(), [rows, tileHeight, spacing]);
   return (
-    <div ref={scroller} className="live-tile-grid">
+    <div ref={scroller} className="live-tile-grid" onFocus={(event) => setFocusedRow(focusedItemIndex(event))}>
       {width > 0 && (
         <div style={{ position: 'relative', height: rows.getTotalSize() }}>
           {rows.getVirtualItems().map((row) => (
             <div
               key={row.key}
+              data-index={row.index}
               className="live-tile-grid-row"
               style={{ top: row.start, height: tileHeight, gap: spacing, gridTemplateColumns: `repeat(${columns}, ${tileWidth}px)` }}
             >

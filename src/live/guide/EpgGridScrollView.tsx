@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { textStyleClass } from '../../app/theme/theme';
 import { useProviderContainer } from '../../platform/providers';
-import { useElementSize } from '../channels/useElementSize';
+import { useElementSize } from '../../app/ui/useElementSize';
 import { paintTimeHeader, epgGridHeaderHeight, layoutChildSequence, type EpgGridCellPlacement, type EpgGridDelegate } from './epgGridLayout';
 import type { EpgGridScroller } from './epgGridScroller';
 

@@ -9,7 +9,7 @@ import type { ChannelEntity } from '../../model/catalogue/channelEntity';
 import type { EpgItem } from '../../model/guide/epgItem';
 import { useProviderContainer } from '../../platform/providers';
 import { ChannelTile } from '../channels/ChannelTile';
-import { useElementSize } from '../channels/useElementSize';
+import { useElementSize } from '../../app/ui/useElementSize';
 import { EpgGridCell, type EpgGridCellEvents } from './EpgGridCell';
 import type { KeyResult, RemoteKeyEvent } from '../../app/ui/focus/remoteKeys';
 import { epgGridKeyAction, epgChannelFocus, type EpgFocusPosition } from './epgGridKeys';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, 
 import type { BoxFit } from '../../model/enumerations';
 import { log } from '../../platform/log';
 import { NativeSurfaceView } from '../../platform/player/NativeSurfaceView';
-import { useBoxSize } from '../useBoxSize';
+import { useElementSize } from '../../app/ui/useElementSize';
 import { SubtitleLines } from './SubtitleLines';
 import type { VeraZividoController } from './veraZividoController';
 import { veraZividoPlatform } from './veraZividoPlatform';
@@ -51,7 +51,7 @@ export function VeraZividoView({ controller, fit, subtitleStyle, useTexture }: V
   const { textureId, aspectRatio } = useSurfaceValue(controller);
   const lines = useSubtitleLines(controller);
   const box = useRef<HTMLDivElement>(null);
-  const size = useBoxSize(box);
+  const size = useElementSize(box);
   const textureAsked = useRef<VeraZividoController | null>(null);
 
   useEffect(() => {

@@ -5,7 +5,7 @@ import { MdkVideoView } from '../../platform/player/MdkVideoView';
 import { ownEngineControllerOf, secondEngineControllerOf } from '../engineControllers';
 import { VeraZividoView } from '../native/VeraZividoView';
 import { fittedSize, videoScale } from '../native/videoScale';
-import { useBoxSize } from '../useBoxSize';
+import { useElementSize } from '../../app/ui/useElementSize';
 
 export interface PlayerSurfaceProps {
   readonly videoController: unknown;
@@ -20,7 +20,7 @@ export interface PlayerSurfaceProps {
 /** The second engine's picture: a box of the video's ratio, centred, scaled for the fit by the whole screen's ratio. */
 function SecondEngineSurface({ controller, fit, aspectRatio }: { controller: Parameters<typeof MdkVideoView>[0]['controller']; fit: BoxFit; aspectRatio: number | null }): ReactNode {
   const area = useRef<HTMLDivElement>(null);
-  const size = useBoxSize(area);
+  const size = useElementSize(area);
   const screenWidth = useLayoutWidth();
   const screenHeight = useLayoutHeight();
   const ratio = aspectRatio ?? 1;

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { argumentType, textArgument, useRouteArgumentByKey } from '../../../app/routes/routeArguments';
 import { PageAppBar } from '../../../app/ui/controls/PageAppBar';
 import { FocusEffect } from '../../../app/ui/focus/FocusEffect';
@@ -64,6 +64,8 @@ export function SectionItemsGridScreen(): ReactNode {
     paddingEnd: gap,
     overscan: 2,
   });
+  // The virtualizer keeps the row sizes it computed first: lay the rows out again when the window changes.
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
 
   // After the first frame the first poster takes the focus, so the remote moves through the grid at once.
   const hasItems = items.length > 0;
