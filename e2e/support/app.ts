@@ -24,6 +24,10 @@ export interface AppOptions {
   readonly startup?: boolean;
   /** A link of the app's scheme that opens the app (the platform hands it to the deep links). */
   readonly link?: string;
+  /** Another window than the device's own (a TV at 1920×1080, a narrow phone), in CSS pixels. */
+  readonly viewport?: { readonly width: number; readonly height: number };
+  /** Device pixels per CSS pixel of that window. */
+  readonly scale?: number;
 }
 
 /** Whether a request asks for the web site's versions list (directly or through the relay). */
@@ -70,8 +74,8 @@ function sharedBrowser(): Promise<Browser> {
 export async function openApp(name: DeviceName, options: AppOptions = {}): Promise<AppSession> {
   const preset = devices[name];
   const context: BrowserContext = await (await sharedBrowser()).newContext({
-    viewport: preset.viewport,
-    deviceScaleFactor: preset.scale,
+    viewport: options.viewport ?? preset.viewport,
+    deviceScaleFactor: options.scale ?? preset.scale,
     hasTouch: preset.touch,
     locale: options.locale ?? 'fr-FR',
   });
