@@ -67,11 +67,17 @@ export function PlayerBottomPanel({ build, height, focus, visible, onOpen, onClo
       data-testid="player-bottom-panel"
       style={{ height }}
       onFocusChange={(hasFocus) => {
-        if (!visible) return;
+        if (!visible) {
+          // A tile that takes the focus while the controls are hidden (the playing channel's)
+          // gives it to play: the first key then shows the controls there.
+          if (hasFocus) focus.nodes.play.requestFocus();
+          return;
+        }
         if (hasFocus) onOpen();
         else onClose();
       }}
-      onKey={(_node, event) => (event.key === 'arrowUp' && event.kind !== 'up' ? upFromPanel() : 'ignored')}
+      // Hidden controls: every key is the overlay's, which shows them.
+      onKey={(_node, event) => (visible && event.key === 'arrowUp' && event.kind !== 'up' ? upFromPanel() : 'ignored')}
       onClick={(event) => {
         // A tap inside the panel is the panel's: it only keeps the controls up a while longer.
         event.stopPropagation();
