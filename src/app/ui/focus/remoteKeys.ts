@@ -75,6 +75,9 @@ const keyValues: Readonly<Record<string, RemoteKey>> = {
   MediaPreviousTrack: 'mediaTrackPrevious',
   ChannelUp: 'channelUp',
   ChannelDown: 'channelDown',
+  // A desktop keyboard has no channel keys: its page keys stand in for them.
+  PageUp: 'channelUp',
+  PageDown: 'channelDown',
 };
 
 /** The remote key of a browser key value, or none. */
