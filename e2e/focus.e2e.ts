@@ -374,8 +374,10 @@ describe('shared controls and feedback', () => {
   it('hides a tip box for good once closed', async () => {
     const session = await open('desktop', 'e2e/focus/controls');
     const { page } = session;
-    const tip = page.getByText('💡 Astuce du jour');
+    const tip = page.locator('.qelo-tip-box').filter({ hasText: 'Astuce du jour' });
     await tip.waitFor();
+    // The bulb is a glyph of the app's: no font needs to have the emoji.
+    await tip.getByRole('img', { name: '💡' }).locator('svg').waitFor();
     // A line glyph draws as lines: the app's rule for pictures leaves its "none" fill alone.
     const close = page.getByRole('button', { name: 'Fermer' });
     expect(await close.locator('path').first().evaluate((path) => getComputedStyle(path).fill)).toBe('none');

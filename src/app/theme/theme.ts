@@ -47,7 +47,9 @@ export function cssColor(argb: number): string {
   return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
-export const fontFamily = "'Golos Text', 'Golos Text Variable', system-ui, sans-serif";
+// The emoji fonts of the platforms close the list: names from outside (channels, titles) carry emoji
+// that the bundled font does not draw.
+export const fontFamily = "'Golos Text', 'Golos Text Variable', system-ui, sans-serif, 'Noto Color Emoji', 'Apple Color Emoji', 'Segoe UI Emoji'";
 
 export interface TextStyle {
   /** In logical pixels before the app's text scale. */

@@ -4,7 +4,7 @@ import { sharedPreferencesProvider } from '../../../platform/preferences';
 import { useRead } from '../../../platform/providers';
 import { useAppLocalizations } from '../../../platform/appLocalizations';
 import { textStyleClass } from '../../theme/theme';
-import { CloseGlyph } from '../icons/glyphs';
+import { BulbGlyph, CloseGlyph } from '../icons/glyphs';
 import { AppIconButton } from './buttons/AppIconButton';
 import './controls.css';
 
@@ -36,7 +36,13 @@ export function TipBox({ storageKey, text, expand = false, margin }: TipBoxProps
   if (!visible) return null;
   return (
     <div className="qelo-tip-box" data-expand={expand || undefined} style={{ margin }}>
-      <span className={`qelo-tip-box-text ${textStyleClass('titleSmall')}`}>{`💡 ${text}`}</span>
+      <span className={`qelo-tip-box-text ${textStyleClass('titleSmall')}`}>
+        {/* The bulb as a glyph of our own: the emoji is missing from the app's font and from many devices'. */}
+        <span className="qelo-tip-box-bulb" role="img" aria-label="💡">
+          <BulbGlyph size={18} />
+        </span>
+        {text}
+      </span>
       <AppIconButton
         icon={<CloseGlyph size={24} />}
         size={24}

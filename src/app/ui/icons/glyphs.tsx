@@ -94,3 +94,11 @@ export const TrashGlyph = (props: GlyphProps): ReactNode => (
     <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" />
   </Glyph>
 );
+
+/** A light bulb: the tips' mark, drawn so that it shows where no font has the emoji. */
+export const BulbGlyph = (props: GlyphProps): ReactNode => (
+  <Glyph {...props}>
+    <path d="M9 18h6M10 21h4" />
+    <path d="M12 3a6 6 0 0 0-3.6 10.8c.6.5 1 1.2 1 2V16h5.2v-.2c0-.8.4-1.5 1-2A6 6 0 0 0 12 3z" />
+  </Glyph>
+);
