@@ -33,7 +33,7 @@ export function PlayerBottomBar(): ReactNode {
         <AppButton onPressed={() => void player.next().catch(logFailure('Opening the next item'))} icon={<NextGlyph size={20} />} label={l10n.text(playerMenuTexts.nextEpisode)} />
       )}
       <AppButton
-        onPressed={() => void showPlayerDialog(container, () => <TracksDialog />)}
+        onPressed={() => void showPlayerDialog(container, (done) => <TracksDialog onClose={() => done()} />)}
         icon={<LanguageGlyph size={20} />}
         label={l10n.text(playerMenuTexts.tracks)}
       />

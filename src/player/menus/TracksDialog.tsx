@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../platform/appLocalizations';
+import { AppButton } from '../../app/ui/controls/buttons/AppButton';
 import { useButtonFocus } from '../../app/ui/controls/buttons/useButtonFocus';
 import { textStyleClass } from '../../app/theme/theme';
 import { CheckGlyph } from '../../app/ui/icons/glyphs';
@@ -48,9 +49,11 @@ function TrackEntry({ track, selected, withInfos, onChosen }: { track: PlayerTra
 
 function TrackColumn({ kind, title, tracks, activeId }: { kind: TrackKind; title: string; tracks: readonly PlayerTrack[]; activeId: string | null }): ReactNode {
   const container = useProviderContainer();
+  const l10n = useAppLocalizations();
   return (
     <section className="player-tracks-column" aria-label={title}>
       <h3 className={textStyleClass('titleMedium')}>{title}</h3>
+      {tracks.length === 0 && <p className={`player-grey player-tracks-none ${textStyleClass('bodyMedium')}`}>{l10n.text(playerMenuTexts.noTrack)}</p>}
       <div className="player-tracks-list" role="listbox" aria-label={title}>
         {tracks.map((track) => (
           <TrackEntry
@@ -69,15 +72,23 @@ function TrackColumn({ kind, title, tracks, activeId }: { kind: TrackKind; title
 /**
  * The audio tracks (with their technical details) beside the subtitle tracks; choosing one
  * acts at once and the dialog stays, its mark moving when the engine reports the new tracks.
+ * An empty list says so; with nothing to choose at all, a close button holds the focus, so that
+ * a remote still has something to act on.
  */
-export function TracksDialog(): ReactNode {
+export function TracksDialog({ onClose }: { readonly onClose: () => void }): ReactNode {
   const l10n = useAppLocalizations();
   const tracks = useWatch(playerControllerProvider.select((s) => s.tracks));
-  const box = useInitialFocus<HTMLDivElement>('[role="option"][aria-selected="true"]', '[role="option"]');
+  const box = useInitialFocus<HTMLDivElement>('[role="option"][aria-selected="true"]', '[role="option"]', '.qelo-app-button');
+  const nothing = tracks.audios.length === 0 && tracks.subtitles.length === 0;
   return (
     <div ref={box} className="player-tracks-dialog">
       <TrackColumn kind="audio" title={l10n.text(playerMenuTexts.audio)} tracks={tracks.audios} activeId={tracks.activeAudio?.id ?? null} />
       <TrackColumn kind="subtitles" title={l10n.text(playerMenuTexts.subtitles)} tracks={tracks.subtitles} activeId={tracks.activeSubtitles?.id ?? null} />
+      {nothing && (
+        <div className="player-tracks-close">
+          <AppButton onPressed={onClose} label={l10n.text(playerMenuTexts.close)} style={{ width: 'auto' }} />
+        </div>
+      )}
     </div>
   );
 }

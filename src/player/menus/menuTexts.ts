@@ -16,6 +16,7 @@ export const playerMenuTexts = {
     'You can also quickly change the display mode by pinching the screen with two fingers.',
   ),
   close: pair('Fermer', 'Close'),
+  noTrack: pair('Aucune autre piste dans ce flux', 'No other track in this stream'),
   sleepTimer: pair('Minuteur de veille', 'Sleep timer'),
   stopIn: pair('Arrêt dans ', 'Stop in '),
   stopPlayingIn: pair('Couper la lecture dans', 'Stop playing in'),
