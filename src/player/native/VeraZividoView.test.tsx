@@ -57,13 +57,13 @@ describe('VeraZividoView', () => {
     expect(platformViews.all).toEqual([]);
   });
 
-  it('draws the subtitle lines as text', async () => {
+  it('draws the subtitle lines as text, without their cue markup', async () => {
     const { getByTestId } = render(<VeraZividoView controller={controller} fit={BoxFit.contain} subtitleStyle={{ fontSize: 26 }} useTexture={false} />);
     await settle();
-    await act(() => host.emit({ event: 'subtitles_update', texts: ['<b>Bonjour</b>'] }));
+    await act(() => host.emit({ event: 'subtitles_update', texts: ['<b>Bonjour</b> &lt;b&gt;'] }));
     await settle();
     const fill = getByTestId('subtitle-lines').querySelector('.qelo-subtitle-fill');
-    expect(fill?.textContent).toBe('<b>Bonjour</b>');
+    expect(fill?.textContent).toBe('Bonjour <b>');
     expect(fill?.querySelector('b')).toBeNull();
   });
 });
