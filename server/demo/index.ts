@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { buildCatalogue, catalogueSchedule, type DemoCatalogue, type DemoProfile } from './catalogue/catalogue';
+import type { RealSizedShape } from './catalogue/realSized';
 import type { Schedule } from './catalogue/schedule';
 import { demoSettings } from './demoSettings';
 import { FaultState, type DemoFaults, type DemoRoute } from './faults';
@@ -11,6 +12,7 @@ import { PanelReplies, panelRoute } from './xtream/panelRoutes';
 import { loadMedia } from './xtream/streams';
 
 export type { DemoProfile } from './catalogue/catalogue';
+export { defaultRealSizedShape, type RealSizedShape } from './catalogue/realSized';
 export type { DemoFaults, DemoRoute, MalformedList, XtreamAction } from './faults';
 export { demoSettings } from './demoSettings';
 
@@ -62,6 +64,8 @@ export interface DemoSourceOptions {
    * and logos, a guide for every channel. It is built on the first request that needs it.
    */
   readonly profile?: DemoProfile;
+  /** The sizes of the real-sized profile, when other than its own (benchmarks ask for larger). */
+  readonly realSizedShape?: RealSizedShape;
   /** The panel's clock at start: guides, catch-up and expiry dates are built around it. Default: now. */
   readonly now?: Date;
   /** Other credentials than the demo account's (to try names with "/", "&" or blanks). */
@@ -92,7 +96,7 @@ export async function startDemoSource(options: DemoSourceOptions = {}): Promise<
   // Built on first use, so that a source started for a test that never lists it costs nothing.
   let built: { catalogue: DemoCatalogue; schedule?: Schedule } | undefined;
   const catalogue = (): DemoCatalogue =>
-    (built ??= { catalogue: buildCatalogue(options.catalogueSize ?? 0, demoSettings.catalogueSeed, options.profile) }).catalogue;
+    (built ??= { catalogue: buildCatalogue(options.catalogueSize ?? 0, demoSettings.catalogueSeed, options.profile, options.realSizedShape) }).catalogue;
   const schedule = (): Schedule => {
     const c = catalogue();
     return (built!.schedule ??= catalogueSchedule(c, startedAt));

@@ -1,7 +1,7 @@
 import * as content from './content';
 import { generateCatalogue } from './generated';
-import { realSizedCatalogue, type RealSizedLists } from './realSized';
-import { buildSchedule, joinSchedules, type Schedule } from './schedule';
+import { defaultRealSizedShape, realSizedCatalogue, type RealSizedLists, type RealSizedShape } from './realSized';
+import { buildSchedule, joinSchedules, type Schedule, type ScheduleSpan } from './schedule';
 import type {
   CatalogueLists, DemoChannel, DemoEpisode, DemoMovie, DemoSeries, GuideChannel, MovieWork, ShowWork,
 } from './types';
@@ -10,6 +10,7 @@ export interface DemoCatalogue extends CatalogueLists {
   readonly guideChannels: readonly GuideChannel[];
   /** The guide channels of the real-sized part, which keep a shorter schedule. */
   readonly realSizedGuideChannels: readonly GuideChannel[];
+  readonly realSizedGuideSpan: ScheduleSpan;
   channel(id: number): DemoChannel | undefined;
   movie(id: number): DemoMovie | undefined;
   seriesById(id: number): DemoSeries | undefined;
@@ -31,19 +32,20 @@ export const episodeId = (seriesId: number, season: number, number: number): num
 /** The catalogues a demo source can serve: the hand-made one, or it followed by a real panel's sizes. */
 export type DemoProfile = 'handMade' | 'realSized';
 
-/** One real-sized catalogue per seed and process: every demo source of a test run shares it. */
-const realSizedBySeed = new Map<number, RealSizedLists>();
+/** One real-sized catalogue per seed, shape and process: every demo source of a test run shares it. */
+const realSizedBySeed = new Map<string, RealSizedLists>();
 
 /**
  * The hand-made catalogue, then the real-sized one when the profile asks for it, topped up with
  * generated items up to `size` items in all.
  */
-export function buildCatalogue(size: number, seed: number, profile: DemoProfile = 'handMade'): DemoCatalogue {
+export function buildCatalogue(size: number, seed: number, profile: DemoProfile = 'handMade', shape: RealSizedShape = defaultRealSizedShape): DemoCatalogue {
   const handMade = content.channels.length + content.movies.length + content.series.length;
   let realSized: RealSizedLists | undefined;
   if (profile === 'realSized') {
-    realSized = realSizedBySeed.get(seed) ?? realSizedCatalogue(seed);
-    realSizedBySeed.set(seed, realSized);
+    const key = `${seed}:${JSON.stringify(shape)}`;
+    realSized = realSizedBySeed.get(key) ?? realSizedCatalogue(seed, shape);
+    realSizedBySeed.set(key, realSized);
   }
   const extra = size > handMade ? generateCatalogue(size - handMade, seed, 1000) : undefined;
   const parts = [content, ...(realSized ? [realSized] : []), ...(extra ? [extra] : [])];
@@ -78,6 +80,7 @@ export function buildCatalogue(size: number, seed: number, profile: DemoProfile 
     liveCategories, vodCategories, seriesCategories, channels, movies, series,
     guideChannels,
     realSizedGuideChannels: realSized?.guideChannels ?? [],
+    realSizedGuideSpan: shape.guide,
     channel: (id) => channelMap.get(id),
     movie: (id) => movieMap.get(id),
     seriesById: (id) => seriesMap.get(id),
@@ -95,11 +98,11 @@ export function buildCatalogue(size: number, seed: number, profile: DemoProfile 
 
 /**
  * The programmes of a catalogue's guide around `now`. The hand-made channels keep days of
- * catch-up; the thousands of real-sized ones keep what a guide view and a day of replay need, so
- * that their guide stays a few megabytes.
+ * catch-up; the thousands of real-sized ones keep the span of their shape (by default what a
+ * guide view and a day of replay need, so that their guide stays a few megabytes).
  */
 export function catalogueSchedule(catalogue: DemoCatalogue, now: number): Schedule {
   const handMade = buildSchedule(content.guideChannels, now);
   if (catalogue.realSizedGuideChannels.length === 0) return handMade;
-  return joinSchedules(handMade, buildSchedule(catalogue.realSizedGuideChannels, now, { pastHours: 3, futureHours: 27, lengthFactor: 3 }, 1_000_000));
+  return joinSchedules(handMade, buildSchedule(catalogue.realSizedGuideChannels, now, catalogue.realSizedGuideSpan, 1_000_000));
 }

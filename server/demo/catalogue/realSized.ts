@@ -1,5 +1,6 @@
 import { pick, seededRandom } from '../../../bench/random';
 import { containers, genres, liveGenres, words } from './generated';
+import type { ScheduleSpan } from './schedule';
 import type {
   Bilingual, CatalogueLists, DemoCategory, DemoChannel, DemoMovie, DemoSeries, GuideChannel, LogoKind, MovieWork, SeasonWork,
   ShowWork,
@@ -20,9 +21,31 @@ const FIRST_CATEGORY_ID = 5000;
 /** What the profile holds at least: the tests and the README count on these. */
 export const realSizedCounts = { channels: 3000, movies: 20_000, series: 5000 } as const;
 
+/** The sizes of the profile; benchmarks ask for larger ones than the default. */
+export interface RealSizedShape {
+  /** Channel identities (tiles); about a third of them come in two or three versions. */
+  readonly channels: number;
+  readonly movies: number;
+  readonly series: number;
+  /** Identities of the largest live group. */
+  readonly largestLiveGroup: number;
+  /** Films of one category far larger than the rest; none: every category holds at most 2,000. */
+  readonly largestMovieCategory: number | null;
+  /** How far the guide of these channels reaches around now. */
+  readonly guide: ScheduleSpan;
+}
+
+export const defaultRealSizedShape: RealSizedShape = {
+  ...realSizedCounts,
+  largestLiveGroup: 400,
+  largestMovieCategory: null,
+  // What a guide view and a day of replay need, so that the guide stays a few megabytes.
+  guide: { pastHours: 3, futureHours: 27, lengthFactor: 3 },
+};
+
 /** Live groups that must exist whatever the seed gives: the largest group a list must carry, and more. */
-const fixedLiveGroups: readonly (readonly [name: string, identities: number])[] = [
-  ['|FR| TOUTES LES CHAÎNES RÉGIONALES', 400],
+const fixedLiveGroups = (largest: number): readonly (readonly [name: string, identities: number])[] => [
+  ['|FR| TOUTES LES CHAÎNES RÉGIONALES', largest],
   ['FR | SPORTS ⚽ LIVE EVENTS', 150],
   ['VIP | UNE SEULE CHAÎNE', 1],
   ['##### ADULTES (VIDE) #####', 0],
@@ -64,8 +87,8 @@ const logoOf = (random: () => number): LogoKind => {
 };
 
 /** Sizes of the other groups, so that with the fixed ones they hold at least `total` identities. */
-function groupSizes(random: () => number, total: number): number[] {
-  const sizes = fixedLiveGroups.map(([, n]) => n);
+function groupSizes(random: () => number, total: number, fixed: ReturnType<typeof fixedLiveGroups>): number[] {
+  const sizes = fixed.map(([, n]) => n);
   let sum = sizes.reduce((a, b) => a + b, 0);
   while (sum < total) {
     // Mostly small groups, a few large: as panels split channels by country and theme.
@@ -80,7 +103,7 @@ export interface RealSizedLists extends CatalogueLists {
   readonly guideChannels: readonly GuideChannel[];
 }
 
-export function realSizedCatalogue(seed: number): RealSizedLists {
+export function realSizedCatalogue(seed: number, shape: RealSizedShape = defaultRealSizedShape): RealSizedLists {
   const random = seededRandom(seed);
   let nextCategoryId = FIRST_CATEGORY_ID;
   const category = (kind: DemoCategory['kind'], name: string): DemoCategory => ({ id: nextCategoryId++, name, kind });
@@ -89,9 +112,10 @@ export function realSizedCatalogue(seed: number): RealSizedLists {
   const liveCategories: DemoCategory[] = [];
   const channels: DemoChannel[] = [];
   const guideChannels: GuideChannel[] = [];
-  const sizes = groupSizes(random, realSizedCounts.channels);
+  const fixedGroups = fixedLiveGroups(shape.largestLiveGroup);
+  const sizes = groupSizes(random, shape.channels, fixedGroups);
   sizes.forEach((identities, g) => {
-    const fixed = fixedLiveGroups[g];
+    const fixed = fixedGroups[g];
     const group = category('live', fixed?.[0] ?? `${pick(random, countries).trim() || 'INT'} | ${pick(random, stations).toUpperCase()} ${g}`);
     liveCategories.push(group);
     for (let k = 0; k < identities; k++) {
@@ -121,22 +145,23 @@ export function realSizedCatalogue(seed: number): RealSizedLists {
   const year = (): number => 1960 + Math.floor(random() * 65);
   const decorate = (name: string, y: number, i: number): string =>
     oddName(random, `${pick(random, countries)}${name}${random() < 0.4 ? ` (${y})` : ''}${pick(random, qualities)}`, i);
-  /** Categories of the given sizes, one of them empty, filled in list order. */
-  const categoriesOf = (kind: DemoCategory['kind'], label: string, count: number): { list: DemoCategory[]; of: (i: number) => number } => {
+  /** Categories of the given sizes, one of them empty, the first full one `largest` long when given, filled in list order. */
+  const categoriesOf = (kind: DemoCategory['kind'], label: string, count: number, largest: number | null = null): { list: DemoCategory[]; of: (i: number) => number } => {
     const list: DemoCategory[] = [category(kind, `${label} | VIDE`)];
     const owner: number[] = [];
     while (owner.length < count) {
       const c = category(kind, `${pick(random, countries).trim() || 'INT'} | ${label} ${list.length}`);
       list.push(c);
-      const n = Math.min(count - owner.length, random() < 0.85 ? 1 + Math.floor(random() * 400) : 400 + Math.floor(random() * 1600));
+      const size = largest !== null && owner.length === 0 ? largest : random() < 0.85 ? 1 + Math.floor(random() * 400) : 400 + Math.floor(random() * 1600);
+      const n = Math.min(count - owner.length, size);
       for (let i = 0; i < n; i++) owner.push(c.id);
     }
     return { list, of: (i) => owner[i]! };
   };
 
-  const vod = categoriesOf('vod', 'FILMS', realSizedCounts.movies);
+  const vod = categoriesOf('vod', 'FILMS', shape.movies, shape.largestMovieCategory);
   const movieWorks: MovieWork[] = [];
-  const movies = Array.from({ length: realSizedCounts.movies }, (_, i): DemoMovie => {
+  const movies = Array.from({ length: shape.movies }, (_, i): DemoMovie => {
     let work = movieWorks.length > 0 && random() < 0.25 ? pick(random, movieWorks) : undefined;
     if (!work) {
       const y = year();
@@ -156,9 +181,9 @@ export function realSizedCatalogue(seed: number): RealSizedLists {
     };
   });
 
-  const shows = categoriesOf('series', 'SÉRIES', realSizedCounts.series);
+  const shows = categoriesOf('series', 'SÉRIES', shape.series);
   const showWorks: ShowWork[] = [];
-  const series = Array.from({ length: realSizedCounts.series }, (_, i): DemoSeries => {
+  const series = Array.from({ length: shape.series }, (_, i): DemoSeries => {
     let work = showWorks.length > 0 && random() < 0.25 ? pick(random, showWorks) : undefined;
     if (!work) {
       const y = 1990 + Math.floor(random() * 35);
