@@ -1,4 +1,5 @@
 import { startLocalBackend } from '../server/backend/index';
+import { makePrivateFolder } from '../server/backend/privateFolder';
 import { startDemoSource } from '../server/demo/index';
 
 // The app, the local backend, the web site's versions list and the relay share one loopback
@@ -19,6 +20,8 @@ if (process.env.DEMO_PROFILE !== undefined && process.env.DEMO_PROFILE !== profi
   console.warn(`DEMO_PROFILE=${process.env.DEMO_PROFILE} is not known; serving the hand-made demo (or set DEMO_PROFILE=realSized)`);
 }
 const demo = await startDemoSource({ port: demoPort, tmdbPort: demoPort + 1, profile });
+// Only this user may enter the data folder.
+await makePrivateFolder('.local');
 const server = await startLocalBackend({
   port,
   dataDir: '.local/backend',

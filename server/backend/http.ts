@@ -11,14 +11,21 @@ export class HttpError extends Error {
   }
 }
 
-const maxBody = 8 * 1024 * 1024;
+/**
+ * The largest request body taken: the app's biggest writes (a profile's hidden categories of a
+ * large catalogue) are a few hundred KB, and PGlite runs on the one event loop.
+ */
+export const maxBodyBytes = 1024 * 1024;
 
-export async function readBody(req: IncomingMessage): Promise<Buffer> {
+const tooLarge = (max: number): HttpError => new HttpError(413, { code: 'PGRST413', details: null, hint: null, message: `The request body is larger than the ${max >= 1048576 ? `${max / 1048576} MiB` : `${max / 1024} KiB`} this server takes` });
+
+export async function readBody(req: IncomingMessage, max = maxBodyBytes): Promise<Buffer> {
+  if (Number(req.headers['content-length'] ?? 0) > max) throw tooLarge(max);
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req as AsyncIterable<Buffer>) {
     size += chunk.length;
-    if (size > maxBody) throw new HttpError(413, { message: 'Request body too large' });
+    if (size > max) throw tooLarge(max);
     chunks.push(chunk);
   }
   return Buffer.concat(chunks);

@@ -12,6 +12,7 @@ import { Outbox, type OutboxEmail } from './auth/outbox';
 import { lockDataDir } from './dataLock';
 import { openDatabase, type Caller, type Database } from './database';
 import { FunctionHost } from './functionHost';
+import { makePrivateFolder, restrictTree } from './privateFolder';
 import { HttpError, bearerToken, headerValue, isLoopback, isLoopbackOrigin, sendError, sendJson } from './http';
 import { loadKeys, type Keys, type VerifiedClaims } from './keys';
 import { RealtimeServer } from './realtime/realtimeServer';
@@ -88,6 +89,7 @@ async function callerOf(req: IncomingMessage, keys: Keys): Promise<{ caller: Cal
 
 export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const now = options.now ?? Date.now;
+  if (options.dataDir !== undefined) await makePrivateFolder(options.dataDir);
   const unlock = options.dataDir === undefined ? async () => undefined : await lockDataDir(options.dataDir);
   const database = await openDatabase(options.dataDir === undefined ? undefined : join(options.dataDir, 'db')).catch(async (error: unknown) => {
     await unlock();
@@ -139,11 +141,13 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const ownHost = (req: IncomingMessage): boolean => ownHosts.has((req.headers.host ?? '').toLowerCase());
   const allowedOrigins = new Set([url, ...(options.allowedOrigins ?? [])]);
   const keys = await loadKeys(options.dataDir, `${url}/auth/v1`).catch(failed);
+  if (options.dataDir !== undefined) await restrictTree(options.dataDir).catch(failed);
   const outbox = new Outbox(options.printEmails ?? false);
   const issuer = await IdTokenIssuer.create(`${url}/auth/v1`).catch(failed);
   const auth = new AuthService(database.db, keys, outbox, issuer, {
     authUrl: `${url}/auth/v1`,
     siteUrl: options.siteUrl ?? url,
+    appOrigins: [...allowedOrigins],
     accessTokenSeconds: options.accessTokenSeconds ?? 3600,
     limits: { emailsPerHour: 30, signInsPerFiveMinutes: 30, ...options.limits },
     idTokenAudiences: options.idTokenAudiences ?? [],
@@ -269,6 +273,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await database.close();
       await unlock();
+      if (options.dataDir !== undefined) await restrictTree(options.dataDir);
     },
   };
 }

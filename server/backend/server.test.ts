@@ -151,4 +151,34 @@ describe('a data folder', () => {
       await rm(dataDir, { recursive: true, force: true });
     }
   });
+
+  it('is closed to the other users of the machine, whatever the umask', async () => {
+    const { chmod, mkdtemp, rm } = await import('node:fs/promises');
+    const { execFileSync, spawnSync } = await import('node:child_process');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const { signedInUser } = await import('./testing');
+    // A parent anyone may enter, as a checkout's folder is.
+    const parent = await mkdtemp(join(tmpdir(), 'qelo-home-'));
+    await chmod(parent, 0o755);
+    const dataDir = join(parent, '.local', 'backend');
+    const umask = process.umask(0);
+    try {
+      const server = await startLocalBackend({ dataDir });
+      const { client, userId } = await signedInUser(server, 'private@example.com');
+      await client.from('playlist_sources').insert({ runtimeType: 'xtream', id: 's-private', user_id: userId, name: 'P', color: 1, host: 'http://panel.example', username: 'u', password: 'p4ss' });
+      await server.close();
+      const modes = execFileSync('find', [dataDir, '-printf', '%y %m\n'], { encoding: 'utf8' }).trim().split('\n');
+      expect(new Set(modes)).toEqual(new Set(['d 700', 'f 600']));
+      if (process.getuid?.() === 0) {
+        // What another user sees: nothing of the folder.
+        const other = spawnSync('find', [dataDir], { uid: 65534, gid: 65534, encoding: 'utf8' });
+        expect([other.stdout, other.stderr]).toEqual(['', expect.stringContaining('Permission denied')]);
+      }
+    } finally {
+      process.umask(umask);
+      await rm(parent, { recursive: true, force: true });
+    }
+    // A new database in a folder is made by initdb: seconds, and far more on a busy machine.
+  }, 60_000);
 });

@@ -110,10 +110,23 @@ describe('e-mail and password accounts', () => {
     expect((await newClient(backend).auth.signInWithPassword({ email: 'forgot@example.com', password: 'better2' })).error).toBeNull();
   });
 
-  it('sends links only back to the app', async () => {
-    await newClient(backend).auth.signUp({ email: 'phish@example.com', password: 'secret1' }, );
-    await newClient(backend).auth.resetPasswordForEmail('phish@example.com', { redirectTo: 'https://evil.example/steal' });
-    expect(new URL(lastMail('phish@example.com').link).searchParams.get('redirect_to')).toBe(backend.url);
+  it.each([
+    ['another site', 'https://evil.example/steal', 'site'],
+    ['another port of this machine', 'http://127.0.0.1:9999/steal', 'site'],
+    ['another name of this server', 'http://localhost:PORT/steal', 'site'],
+    ['a script', 'javascript:alert(1)', 'site'],
+    ['a page of the app', 'SITE/sign-in-done.html', 'kept'],
+    ["the app's link", 'deriduvu://auth', 'kept'],
+  ])('sends a link that asks for %s to %s', async (_case, given, outcome) => {
+    const email = `phish-${_case.replace(/\W/g, '')}@example.com`;
+    await signedInUser(backend, email);
+    const redirectTo = given.replace('SITE', backend.url).replace('PORT', new URL(backend.url).port);
+    await newClient(backend).auth.resetPasswordForEmail(email, { redirectTo });
+    const link = lastMail(email).link;
+    expect(new URL(link).searchParams.get('redirect_to')).toBe(outcome === 'kept' ? redirectTo : backend.url);
+    // Following the link takes the session there and nowhere else.
+    const landing = (await fetch(link, { redirect: 'manual' })).headers.get('location')!;
+    expect(landing.startsWith(outcome === 'kept' ? `${redirectTo}#` : `${backend.url}#`)).toBe(true);
   });
 
   it('answers the rate limits with 429 and the texts the app maps', async () => {
@@ -130,10 +143,84 @@ describe('e-mail and password accounts', () => {
     expect(blocked.error?.message).not.toBe('Email rate limit exceeded');
   });
 
+  it("stops a page guessing at someone's password without locking the owner out", async () => {
+    await signedInUser(backend, 'locked@example.com');
+    const guess = (password: string) =>
+      fetch(`${backend.url}/auth/v1/token?grant_type=password`, {
+        method: 'POST',
+        headers: { origin: 'https://evil.example', 'content-type': 'text/plain' },
+        body: JSON.stringify({ email: 'locked@example.com', password }),
+      });
+    for (let i = 0; i < 4; i++) expect((await guess(`wrong${i}x`)).status).toBe(400);
+    expect((await guess('secret1')).status).toBe(429);
+    // The owner's own client never failed: it signs in, again and again.
+    for (let i = 0; i < 2; i++) expect((await newClient(backend).auth.signInWithPassword({ email: 'locked@example.com', password: 'secret1' })).error).toBeNull();
+  });
+
+  it("keeps an unconfirmed account's password when someone else signs the address up again", async () => {
+    const owner = newClient(backend);
+    expect((await owner.auth.signUp({ email: 'early@example.com', password: 'owner1', options: { data: { name: 'Owner' } } })).error).toBeNull();
+    const attacker = newClient(backend);
+    const again = await attacker.auth.signUp({ email: 'early@example.com', password: 'attacker1', options: { data: { name: 'Mallory' } } });
+    expect(again.error).toBeNull();
+    // The owner confirms from the e-mail they were sent last.
+    const mails = backend.outbox().filter((m) => m.to === 'early@example.com' && m.type === 'signup');
+    expect(mails).toHaveLength(2);
+    expect((await fetch(mails.at(-1)!.link, { redirect: 'manual' })).status).toBe(303);
+    expect((await newClient(backend).auth.signInWithPassword({ email: 'early@example.com', password: 'attacker1' })).error?.message).toBe('Invalid login credentials');
+    const signIn = await newClient(backend).auth.signInWithPassword({ email: 'early@example.com', password: 'owner1' });
+    expect(signIn.data.user?.user_metadata).toEqual({ name: 'Owner' });
+  });
+
   it('refuses weak passwords and malformed addresses', async () => {
     const client = newClient(backend);
     expect((await client.auth.signUp({ email: 'weak@example.com', password: '123' })).error?.name).toBe('AuthWeakPasswordError');
     expect(String((await client.auth.signUp({ email: 'not-an-address', password: 'secret1' })).error?.status)).toBe('400');
+  });
+});
+
+describe('what tells who has an account', () => {
+  /** The median time of each kind of request, sampled in turn so that a busy moment hits both. */
+  async function medians(kinds: Record<string, (round: number) => Promise<unknown>>, rounds = 5): Promise<Record<string, number>> {
+    const times: Record<string, number[]> = {};
+    for (let round = 0; round < rounds; round++) {
+      for (const [kind, send] of Object.entries(kinds)) {
+        const start = performance.now();
+        await send(round);
+        (times[kind] ??= []).push(performance.now() - start);
+      }
+    }
+    return Object.fromEntries(Object.entries(times).map(([kind, list]) => [kind, list.sort((a, b) => a - b)[Math.floor(list.length / 2)]!]));
+  }
+
+  /** A request of its own client each round, so that no round meets the limit of wrong passwords. */
+  const post = (path: string, body: unknown, round: number) =>
+    fetch(`${backend.url}/auth/v1/${path}`, { method: 'POST', headers: { apikey: backend.anonKey, 'content-type': 'application/json', origin: `https://timing-${round}.example` }, body: JSON.stringify(body) });
+
+  it('takes as long to refuse an unknown address as a wrong password', async () => {
+    await signedInUser(backend, 'known@example.com');
+    const time = await medians({
+      known: (round) => post('token?grant_type=password', { email: 'known@example.com', password: 'wrong1' }, round),
+      unknown: (round) => post('token?grant_type=password', { email: `nobody-${round}@example.com`, password: 'wrong1' }, round),
+    });
+    // Without the same work the unknown address answered some fifteen times faster.
+    expect(time.unknown! / time.known!).toBeGreaterThan(0.3);
+  });
+
+  it('answers the sign-up of a confirmed address as that of a new one, in as long, and tells its owner', async () => {
+    await signedInUser(backend, 'taken@example.com');
+    const replies: Record<string, unknown>[] = [];
+    const time = await medians({
+      taken: async (round) => replies.push((await (await post('signup', { email: 'taken@example.com', password: 'other1' }, round)).json()) as Record<string, unknown>),
+      fresh: async (round) => replies.push((await (await post('signup', { email: `fresh-${round}@example.com`, password: 'other1' }, round)).json()) as Record<string, unknown>),
+    });
+    expect(time.taken! / time.fresh!).toBeGreaterThan(0.3);
+    const shape = (reply: Record<string, unknown>) => JSON.stringify(reply, (key, value: unknown) => (typeof value === 'string' && key !== 'provider' ? typeof value : value));
+    expect(shape(replies[0]!).replace('taken', 'fresh')).toBe(shape(replies[1]!));
+    // Told at most as often as the e-mail limit (three an hour here) lets, and past it the answer is the same.
+    expect(backend.outbox().filter((m) => m.to === 'taken@example.com').map((m) => m.type)).toEqual(['signup', 'account_exists', 'account_exists']);
+    // Nothing else changed: the password stays.
+    expect((await newClient(backend).auth.signInWithPassword({ email: 'taken@example.com', password: 'secret1' })).error).toBeNull();
   });
 });
 

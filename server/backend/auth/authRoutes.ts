@@ -12,6 +12,12 @@ function objectBody(body: unknown): Record<string, unknown> {
   return body as Record<string, unknown>;
 }
 
+/**
+ * Who sends a request, for the sign-in limits: its address and the page it comes from. On
+ * loopback every client shares the address; a page of another site still counts apart.
+ */
+const clientOf = (req: IncomingMessage): string => `${req.socket.remoteAddress ?? ''} ${req.headers.origin ?? ''}`;
+
 const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The page that stands in for a provider's sign-in screen when the app opens /authorize. */
@@ -43,7 +49,7 @@ export async function handleAuth(req: IncomingMessage, res: ServerResponse, path
     case 'POST /token': {
       const body = objectBody(await readJson(req));
       const grant = query.get('grant_type');
-      if (grant === 'password') return sendJson(res, 200, await auth.signInWithPassword(body), apiVersion);
+      if (grant === 'password') return sendJson(res, 200, await auth.signInWithPassword(body, clientOf(req)), apiVersion);
       if (grant === 'refresh_token') return sendJson(res, 200, await auth.refresh(body.refresh_token), apiVersion);
       if (grant === 'id_token') return sendJson(res, 200, await auth.signInWithIdToken(body), apiVersion);
       throw authError(400, 'unsupported_grant_type', 'unsupported_grant_type');

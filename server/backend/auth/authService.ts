@@ -5,13 +5,13 @@ import type { Keys, VerifiedClaims } from '../keys';
 import type { IdTokenIssuer} from './idTokenIssuer';
 import { sha256Hex, type IdTokenProvider } from './idTokenIssuer';
 import type { Outbox } from './outbox';
-import { hashPassword, verifyPassword } from './passwords';
+import { hashNothing, hashPassword, verifyPassword } from './passwords';
 import { RateLimit } from './rateLimit';
 
 export interface AuthLimits {
   /** E-mails (confirmations, recoveries) per address and hour. */
   readonly emailsPerHour: number;
-  /** Password sign-in attempts per address and five minutes. */
+  /** Failed password sign-ins per client and address in five minutes. */
   readonly signInsPerFiveMinutes: number;
 }
 
@@ -20,6 +20,8 @@ export interface AuthOptions {
   readonly authUrl: string;
   /** Where e-mail links lead by default: the app. */
   readonly siteUrl: string;
+  /** Other origins of the app (a development server) that links may lead back to. */
+  readonly appOrigins: readonly string[];
   readonly accessTokenSeconds: number;
   readonly limits: AuthLimits;
   /** OAuth client ids accepted as ID-token audiences; empty accepts any. */
@@ -275,6 +277,13 @@ export class AuthService {
     return password;
   }
 
+  /**
+   * Signs up an address. Every address gets the same answer after the same work, so that sign-up
+   * does not tell who has an account: a new address gets its account and a confirmation; one not
+   * yet confirmed keeps its password and data and gets a new confirmation (so whoever signs up an
+   * address first cannot take it over once its owner confirms); a confirmed one changes nothing,
+   * its owner is told by e-mail, and the answer is a made-up user of the same shape.
+   */
   async signUp(body: Record<string, unknown>, redirectTo: string | null): Promise<Record<string, unknown>> {
     const email = normaliseEmail(body.email);
     if (!isEmail(email)) throw authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
@@ -282,34 +291,77 @@ export class AuthService {
     const data = typeof body.data === 'object' && body.data !== null && !Array.isArray(body.data) ? body.data : {};
     const existing = await this.userByEmail(email);
     if (existing?.email_confirmed_at) {
-      // As the hosted service: a confirmed address gets an obfuscated user and no e-mail, so that
-      // sign-up does not tell who has an account.
-      const now = this.nowIso();
-      return { id: randomUUID(), aud: 'authenticated', role: 'authenticated', email, phone: '', confirmation_sent_at: now, app_metadata: { provider: 'email', providers: ['email'] }, user_metadata: {}, identities: [], created_at: now, updated_at: now, is_anonymous: false };
+      await hashNothing(password);
+      // Told at most as often as any address is e-mailed; over that, nothing is sent and nothing said.
+      if (this.emailLimit.take(email, this.options.now())) {
+        this.outbox.send({
+          to: email,
+          subject: 'Someone tried to sign up with your address',
+          text: `Someone asked for a new account with this address, which already has one. If it was you, sign in or reset your password:\n${this.options.siteUrl}`,
+          link: this.options.siteUrl,
+          type: 'account_exists',
+        });
+      }
+      return this.madeUpUser(email, data);
     }
-    let userId: string;
     if (existing) {
-      userId = existing.id;
-      await this.db.query('update auth.users set encrypted_password = $2, raw_user_meta_data = $3::jsonb, updated_at = now() where id = $1', [userId, await hashPassword(password), JSON.stringify(data)]);
-    } else {
-      const now = this.nowIso();
-      userId = (
-        await this.db.query<{ id: string }>(
-          `insert into auth.users (email, encrypted_password, raw_user_meta_data, raw_app_meta_data, created_at, updated_at) values ($1, $2, $3::jsonb, '{}', $4, $4) returning id`,
-          [email, await hashPassword(password), JSON.stringify(data), now],
-        )
-      ).rows[0]!.id;
-      await this.addIdentity(userId, 'email', userId, { sub: userId, email, email_verified: false });
+      await hashNothing(password);
+      await this.sendEmail(existing.id, email, 'signup', redirectTo);
+      return this.userJson((await this.userById(existing.id))!);
     }
+    const now = this.nowIso();
+    const userId = (
+      await this.db.query<{ id: string }>(
+        `insert into auth.users (email, encrypted_password, raw_user_meta_data, raw_app_meta_data, created_at, updated_at) values ($1, $2, $3::jsonb, '{}', $4, $4) returning id`,
+        [email, await hashPassword(password), JSON.stringify(data), now],
+      )
+    ).rows[0]!.id;
+    await this.addIdentity(userId, 'email', userId, { sub: userId, email, email_verified: false });
     await this.sendEmail(userId, email, 'signup', redirectTo);
     return this.userJson((await this.userById(userId))!);
   }
 
-  async signInWithPassword(body: Record<string, unknown>): Promise<SessionReply> {
+  /** What a new account's sign-up answers, for an address that has an account already. */
+  private madeUpUser(email: string, data: object): Record<string, unknown> {
+    const id = randomUUID();
+    const now = this.nowIso();
+    const identity = { sub: id, email, email_verified: false };
+    return {
+      id,
+      aud: 'authenticated',
+      role: 'authenticated',
+      email,
+      email_confirmed_at: null,
+      phone: '',
+      confirmation_sent_at: now,
+      confirmed_at: null,
+      recovery_sent_at: null,
+      last_sign_in_at: null,
+      app_metadata: { provider: 'email', providers: ['email'] },
+      user_metadata: data,
+      identities: [{ identity_id: `email:${id}`, id, user_id: id, identity_data: identity, provider: 'email', created_at: now, last_sign_in_at: null, updated_at: now, email }],
+      created_at: now,
+      updated_at: now,
+      is_anonymous: false,
+    };
+  }
+
+  /**
+   * Password sign-in. Failures are counted per client and address together, so that a client
+   * guessing at an address is stopped without locking its owner out; an unknown address costs
+   * the same work as a wrong password.
+   */
+  async signInWithPassword(body: Record<string, unknown>, client: string): Promise<SessionReply> {
     const email = normaliseEmail(body.email);
-    if (!this.signInLimit.take(email, this.options.now())) throw authError(429, 'over_request_rate_limit', 'Request rate limit reached');
+    const key = `${client}\n${email}`;
+    const now = this.options.now();
+    if (this.signInLimit.isOver(key, now)) throw authError(429, 'over_request_rate_limit', 'Request rate limit reached');
     const user = email === '' ? undefined : await this.userByEmail(email);
-    if (!user || typeof body.password !== 'string' || !(await verifyPassword(body.password, user.encrypted_password))) throw invalidCredentials();
+    const matches = await verifyPassword(typeof body.password === 'string' ? body.password : '', user?.encrypted_password);
+    if (!user || typeof body.password !== 'string' || !matches) {
+      this.signInLimit.add(key, now);
+      throw invalidCredentials();
+    }
     if (!user.email_confirmed_at) throw authError(400, 'email_not_confirmed', 'Email not confirmed');
     return this.startSession(user.id, 'password');
   }
@@ -334,14 +386,13 @@ export class AuthService {
 
   // E-mails and one-time tokens ------------------------------------------------------------------
 
+  /** The address a link may lead to: the app's own origin or its link scheme; anything else falls back to the site. */
   safeRedirectFor(redirectTo: string | null): string {
     if (redirectTo) {
       try {
         const url = new URL(redirectTo);
-        const site = new URL(this.options.siteUrl);
-        const loopback = (url.protocol === 'http:' || url.protocol === 'https:') && ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
-        // Links lead back to the app only: its site, a loopback page, or its own deep-link scheme.
-        if (url.origin === site.origin || loopback || url.protocol === 'deriduvu:') return redirectTo;
+        const origins = [new URL(this.options.siteUrl).origin, ...this.options.appOrigins];
+        if (url.protocol === 'deriduvu:' || ((url.protocol === 'http:' || url.protocol === 'https:') && origins.includes(url.origin))) return redirectTo;
       } catch {
         // falls back to the site
       }

@@ -6,7 +6,8 @@ export interface OutboxEmail {
   readonly text: string;
   /** The link the e-mail asks the reader to open. */
   readonly link: string;
-  readonly type: 'signup' | 'recovery';
+  /** A confirmation, a recovery, or a notice that an address with an account was signed up again. */
+  readonly type: 'signup' | 'recovery' | 'account_exists';
   readonly sentAt: string;
 }
 

@@ -12,10 +12,22 @@ export async function hashPassword(password: string): Promise<string> {
   return `scrypt$${salt.toString('base64')}$${(await derive(password, salt)).toString('base64')}`;
 }
 
-export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+/** Stands in for the hash of an account that does not exist or has no password. */
+const dummy = { salt: randomBytes(16), hash: randomBytes(keyLength) };
+
+/**
+ * Whether the password matches the stored hash. It derives a key whatever is stored (against a
+ * dummy when nothing usable is), so that an unknown address takes as long as a wrong password.
+ */
+export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
   const [scheme, salt, hash] = (stored ?? '').split('$');
-  if (scheme !== 'scrypt' || !salt || !hash) return false;
-  const expected = Buffer.from(hash, 'base64');
-  const actual = await derive(password, Buffer.from(salt, 'base64'));
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
+  const usable = scheme === 'scrypt' && salt !== undefined && salt !== '' && hash !== undefined && hash !== '';
+  const expected = usable ? Buffer.from(hash, 'base64') : dummy.hash;
+  const actual = await derive(password, usable ? Buffer.from(salt, 'base64') : dummy.salt);
+  return usable && actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+/** The work of hashing a password, for a path that must take as long as one that stores a hash. */
+export async function hashNothing(password: string): Promise<void> {
+  await derive(password, dummy.salt);
 }

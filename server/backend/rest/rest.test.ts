@@ -179,3 +179,22 @@ describe('requests that must not change what the SQL does', () => {
     expect((await db.from('watch_profiles').select('id').in('id', ['p-q', "x'y"])).data).toEqual([{ id: 'p-q' }]);
   });
 });
+
+describe('the size of a write', () => {
+  const hidden = (count: number) => Array.from({ length: count }, (_, i) => ({ source_id: source, watch_profile_id: profile, category_id: `c-${i}`, category_type: 'channel' }));
+
+  it('takes the hidden categories of a large catalogue in one write', async () => {
+    const { error } = await db.from('masked_categories').insert(hidden(5000));
+    expect(error).toBeNull();
+    await db.from('masked_categories').delete().eq('source_id', source);
+  });
+
+  it.each([
+    ['more rows than any write of the app', () => db.from('masked_categories').insert(hidden(5001)), 'A write takes at most 5000 rows; this one has 5001'],
+    ['a body over 1 MiB', () => db.from('events').insert({ name: 'x'.repeat(1100 * 1024), data: {} }), 'The request body is larger than the 1 MiB this server takes'],
+  ])('refuses %s, saying the cap', async (_case, write, message) => {
+    const { error, status } = await write();
+    expect([status, error?.message]).toEqual([413, message]);
+    expect((await fetch(`${backend.url}/auth/v1/health`)).status).toBe(200);
+  });
+});

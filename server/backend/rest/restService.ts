@@ -52,8 +52,12 @@ function restError(error: PgError, caller: Caller): HttpError {
   return new HttpError(status, { code, details: error.detail ?? null, hint: error.hint ?? null, message: error.message ?? '' });
 }
 
+/** The most rows one write takes: more than a profile's hidden categories of a large catalogue. */
+export const maxWriteRows = 5000;
+
 function bodyRows(table: TableInfo, body: unknown): Record<string, unknown>[] {
   const rows = Array.isArray(body) ? body : [body];
+  if (rows.length > maxWriteRows) throw new HttpError(413, { code: 'PGRST413', details: null, hint: null, message: `A write takes at most ${maxWriteRows} rows; this one has ${rows.length}` });
   for (const row of rows) {
     if (typeof row !== 'object' || row === null || Array.isArray(row)) throw new HttpError(400, { code: 'PGRST102', details: null, hint: null, message: 'All object keys must match' });
     for (const key of Object.keys(row)) {
