@@ -176,15 +176,22 @@ describe('QR sign-in', () => {
 });
 
 describe('social sign-in', () => {
-  it('signs in with Google through the test issuer', async () => {
+  it('signs in with Google once the link e-mailed to the address is opened, in another tab', async () => {
     const app = await open('tablet');
     const email = uniqueEmail('google');
-    app.page.once('dialog', (dialog) => void dialog.accept(email));
-    await activeRoute(app.page, 'auth/login').getByRole('button', { name: 'Se connecter avec Google' }).click();
+    const [popup] = await Promise.all([app.page.waitForEvent('popup'), activeRoute(app.page, 'auth/login').getByRole('button', { name: 'Se connecter avec Google' }).click()]);
+    await popup.locator('input[name="email"]').fill(email);
+    await popup.getByRole('button', { name: 'Sign in' }).click();
+    await popup.getByText(`A sign-in link was sent to ${email}`).waitFor();
+    // Nothing is signed in before the link is followed.
+    expect(await app.routeNames()).toEqual(['auth/login']);
+    const mailReader = await app.page.context().newPage();
+    await mailReader.goto((await lastMail(email, 'signin')).link);
     await activeRoute(app.page, 'watchProfiles').waitFor();
+    await mailReader.close();
   });
 
-  it("signs in with Apple on the backend's page, and a page left unfinished gives the buttons back", async () => {
+  it("signs in with Apple on the backend's page and its e-mailed link, and a page left unfinished gives the buttons back", async () => {
     const app = await open('tablet');
     const login = activeRoute(app.page, 'auth/login');
     const apple = login.getByRole('button', { name: 'Se connecter avec Apple' });
@@ -192,9 +199,11 @@ describe('social sign-in', () => {
     await abandoned.close();
     await apple.waitFor();
 
+    const email = uniqueEmail('apple');
     const [popup] = await Promise.all([app.page.waitForEvent('popup'), apple.click()]);
-    await popup.locator('input[name="email"]').fill(uniqueEmail('apple'));
+    await popup.locator('input[name="email"]').fill(email);
     await popup.getByRole('button', { name: 'Sign in' }).click();
+    await popup.goto((await lastMail(email, 'signin')).link);
     await activeRoute(app.page, 'watchProfiles').waitFor();
   });
 });

@@ -8,7 +8,7 @@ import { activeRoute, openApp, type AppOptions, type AppSession, type DeviceName
 /** One e-mail of the local backend's outbox. */
 export interface OutboxMail {
   readonly to: string;
-  readonly type: 'signup' | 'recovery';
+  readonly type: 'signup' | 'recovery' | 'signin';
   readonly link: string;
 }
 

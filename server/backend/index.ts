@@ -8,6 +8,7 @@ import { serveSiteFile } from '../site/siteFiles';
 import { handleAuth } from './auth/authRoutes';
 import { AuthService, type AuthLimits } from './auth/authService';
 import { IdTokenIssuer, type MintIdTokenOptions } from './auth/idTokenIssuer';
+import { IssuerSignIn } from './auth/issuerSignIn';
 import { Outbox, type OutboxEmail } from './auth/outbox';
 import { lockDataDir } from './dataLock';
 import { openDatabase, type Caller, type Database } from './database';
@@ -153,6 +154,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     idTokenAudiences: options.idTokenAudiences ?? [],
     now,
   });
+  const issuerSignIn = new IssuerSignIn(auth, issuer, `${url}/auth/v1`, now);
   const realtime = new RealtimeServer(keys, database, { socketsPerClient: options.socketsPerClient ?? 256 });
   const relay: Relay = createRelay({ allowedOrigins: [...allowedOrigins] });
   const staticFiles = options.staticRoot === undefined ? undefined : (await import('../http/staticFiles').catch(failed)).staticFiles(options.staticRoot);
@@ -208,7 +210,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         return;
       }
       const [, service, rest_ = ''] = api;
-      if (service === 'auth') return handleAuth(req, res, rest_, parsed.searchParams, auth, keys);
+      if (service === 'auth') return handleAuth(req, res, rest_, parsed.searchParams, auth, keys, issuerSignIn);
       if (service === 'rest') {
         const table = /^\/([A-Za-z0-9_]+)$/.exec(rest_);
         if (!table) throw new HttpError(404, { code: 'PGRST125', details: null, hint: null, message: `Invalid path specified in request URL` });

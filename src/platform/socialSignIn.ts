@@ -1,3 +1,5 @@
+import { appCrypto, type CryptoService } from './crypto';
+
 /**
  * Google and Apple sign-in, the platform side. Google is the system OAuth flow (authorisation
  * with PKCE, then the token request) that ends with an ID token for the app's nonce; Apple is
@@ -50,10 +52,13 @@ export const googleDiscoveryUrl = 'https://accounts.google.com/.well-known/openi
 
 /** What the browser stand-in needs of the page it runs in. */
 export interface BrowserSignInHost {
-  /** Asks for the account's e-mail; none when the user cancels. */
-  prompt(message: string): string | null;
   /** Opens a window; none when the browser refuses. */
   open(url: string): BrowserWindowHandle | null;
+  /**
+   * Calls the listener with the address of each sign-in landing page that loads in another tab
+   * of this browser (the e-mailed link opened there); answers the function that stops it.
+   */
+  onLanding(listener: (address: string) => void): () => void;
   fetch: typeof fetch;
   setInterval(callback: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
@@ -67,27 +72,55 @@ export interface BrowserWindowHandle {
   close(): void;
 }
 
+/** The channel on which the landing page tells where a sign-in ended. */
+export const signInLandingChannel = 'qelo-sign-in';
+
+const base64Url = (bytes: Uint8Array): string => btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+
 /**
- * The browser stand-in, over the local backend's test issuer: Google's account chooser becomes
- * an e-mail prompt whose answer the issuer turns into an ID token carrying the nonce; Apple's
- * page is the backend's own authorisation page in a window that is watched until it comes back
- * to `callbackUrl` with the session in its fragment.
+ * The browser stand-in, over the local backend's test issuer. Both providers' pages ask for the
+ * address and e-mail a sign-in link to the outbox; the sign-in ends where that link is opened, on
+ * `landingUrl` (a page of the app's origin that runs nothing of the app): in the window the
+ * stand-in opened and watches, or in another tab, which tells it so. Google's page then gives an
+ * authorisation code, which the token request turns into the ID token for the nonce (with a PKCE
+ * verifier); Apple's gives the session in the fragment.
  */
 export class BrowserSocialSignIn implements SocialSignIn {
   constructor(
     private readonly backendUrl: string,
     private readonly host: BrowserSignInHost,
     /** A page of the app's own origin, so the window can be read when it lands there. */
-    readonly appleRedirectUrl: string,
+    private readonly landingUrl: string,
+    private readonly crypto: Pick<CryptoService, 'randomBytes' | 'sha256'> = appCrypto,
   ) {}
 
+  get appleRedirectUrl(): string {
+    return this.landingUrl;
+  }
+
   async googleIdToken(request: GoogleIdTokenRequest): Promise<string | null> {
-    const email = this.host.prompt('Google account e-mail');
-    if (email === null || email.trim() === '') throw new SocialSignInCancelled();
+    const verifier = base64Url(this.crypto.randomBytes(32));
+    const state = base64Url(this.crypto.randomBytes(16));
+    const query = new URLSearchParams({
+      client_id: request.clientId,
+      redirect_uri: this.landingUrl,
+      response_type: 'code',
+      scope: request.scopes.join(' '),
+      nonce: request.nonce,
+      state,
+      code_challenge: base64Url(await this.crypto.sha256(verifier)),
+      code_challenge_method: 'S256',
+    });
+    const landing = await this.watch(`${this.backendUrl}/auth/v1/test-issuer/google/authorize?${query}`, (address) => {
+      const at = new URL(address);
+      return at.searchParams.get('state') === state && (at.searchParams.has('code') || at.searchParams.has('error'));
+    });
+    const code = landing === null ? null : new URL(landing).searchParams.get('code');
+    if (code === null) throw new SocialSignInCancelled();
     const reply = await this.host.fetch(`${this.backendUrl}/auth/v1/test-issuer/google/token`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: email.trim(), nonce: request.nonce, aud: request.clientId }),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ grant_type: 'authorization_code', code, code_verifier: verifier, client_id: request.clientId, redirect_uri: this.landingUrl }).toString(),
     });
     if (!reply.ok) throw new SocialSignInFailure(`The Google sign-in answered ${reply.status}`);
     const body: unknown = await reply.json();
@@ -95,18 +128,34 @@ export class BrowserSocialSignIn implements SocialSignIn {
     return typeof token === 'string' && token !== '' ? token : null;
   }
 
-  openAppleAuthorization(url: string): Promise<string | null> {
+  async openAppleAuthorization(url: string): Promise<string | null> {
+    const landing = await this.watch(url, (address) => /(^|&)(access_token|error)=/.test(address.slice(address.indexOf('#') + 1)) && address.includes('#'));
+    return landing === null ? null : `deriduvu://auth#${landing.slice(landing.indexOf('#') + 1)}`;
+  }
+
+  /**
+   * Opens the page and settles with the address of the landing page that ends the sign-in, in the
+   * window or in another tab; none once the user closed the window without one. Fails with
+   * `SocialSignInCancelled` when the window cannot open.
+   */
+  private watch(url: string, ends: (address: string) => boolean): Promise<string | null> {
     const page = this.host.open(url);
     if (page === null) return Promise.reject(new SocialSignInCancelled());
+    const isLanding = (address: string | null): address is string => address !== null && address.startsWith(this.landingUrl) && ends(address);
     return new Promise((resolve) => {
+      const finish = (landing: string | null): void => {
+        this.host.clearInterval(timer);
+        stopListening();
+        if (!page.closed) page.close();
+        resolve(landing);
+      };
+      const stopListening = this.host.onLanding((address) => {
+        if (isLanding(address)) finish(address);
+      });
       const timer = this.host.setInterval(() => {
         const at = page.closed ? null : page.currentUrl();
-        const fragment = at === null ? '' : at.slice(at.indexOf('#') + 1);
-        const done = at !== null && at.includes('#') && /(^|&)(access_token|error)=/.test(fragment);
-        if (!page.closed && !done) return;
-        this.host.clearInterval(timer);
-        if (!page.closed) page.close();
-        resolve(done ? `deriduvu://auth#${fragment}` : null);
+        if (isLanding(at)) finish(at);
+        else if (page.closed) finish(null);
       }, 250);
     });
   }
@@ -115,7 +164,6 @@ export class BrowserSocialSignIn implements SocialSignIn {
 /** The host of the real browser page. */
 export function browserSignInHost(): BrowserSignInHost {
   return {
-    prompt: (message) => window.prompt(message),
     open: (url) => {
       const opened = window.open(url, 'qelo-sign-in', 'popup,width=480,height=640');
       if (opened === null) return null;
@@ -133,6 +181,14 @@ export function browserSignInHost(): BrowserSignInHost {
         close: () => opened.close(),
       };
     },
+    onLanding: (listener) => {
+      if (typeof BroadcastChannel === 'undefined') return () => undefined;
+      const channel = new BroadcastChannel(signInLandingChannel);
+      channel.onmessage = (event: MessageEvent<unknown>) => {
+        if (typeof event.data === 'string') listener(event.data);
+      };
+      return () => channel.close();
+    },
     fetch: (input, init) => globalThis.fetch(input, init),
     setInterval: (callback, ms) => window.setInterval(callback, ms),
     clearInterval: (handle) => window.clearInterval(handle as number),
@@ -141,8 +197,8 @@ export function browserSignInHost(): BrowserSignInHost {
 
 /** The stand-in of a browser page whose app is served beside the backend at `backendUrl`. */
 export function createBrowserSocialSignIn(backendUrl: string): BrowserSocialSignIn {
-  // The sign-in window lands on a page that runs nothing: the app itself would take the session
-  // out of the address before this page could read it.
+  // The sign-in lands on a page that runs nothing of the app: the app itself would take the
+  // session out of the address before this page could read it.
   return new BrowserSocialSignIn(backendUrl, browserSignInHost(), `${window.location.origin}/sign-in-done.html`);
 }
 

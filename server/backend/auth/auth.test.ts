@@ -1,8 +1,9 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SignJWT } from 'jose';
+import { SignJWT, decodeJwt } from 'jose';
 import { startLocalBackend, type LocalBackend } from '../index';
 import { newClient, signedInUser } from '../testing';
+import { formOf, signInThroughIssuer } from './issuerTesting';
 
 let backend: LocalBackend;
 let offset = 0;
@@ -240,25 +241,65 @@ describe('ID-token sign-in through the local issuer', () => {
     expect(again.data.user!.id).toBe(first.data.user!.id);
   });
 
-  it('mints tokens over HTTP for the app stand-in', async () => {
-    const reply = await fetch(`${backend.url}/auth/v1/test-issuer/apple/token`, { method: 'POST', body: JSON.stringify({ email: 'abe@example.com', nonce: hashed }) });
+  it("gives Google's ID token for the nonce only to the verifier of the code that the e-mailed link brought", async () => {
+    const verifier = randomBytes(32).toString('base64url');
+    const landing = `${backend.url}/sign-in-done.html`;
+    const authorize = new URL(`${backend.url}/auth/v1/test-issuer/google/authorize`);
+    const query = { client_id: 'qelo-local-google', redirect_uri: landing, nonce: hashed, state: 's1', code_challenge: createHash('sha256').update(verifier).digest('base64url'), code_challenge_method: 'S256' };
+    authorize.search = new URLSearchParams(query).toString();
+    const back = new URL(await signInThroughIssuer(backend, authorize.href, 'Gus@Example.com'));
+    expect([back.origin + back.pathname, back.searchParams.get('state')]).toEqual([landing, 's1']);
+    const exchange = (code: string, codeVerifier: string) =>
+      fetch(`${backend.url}/auth/v1/test-issuer/google/token`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ grant_type: 'authorization_code', code, code_verifier: codeVerifier, client_id: query.client_id, redirect_uri: landing }),
+      });
+    const code = back.searchParams.get('code')!;
+    expect((await exchange(code, 'another verifier')).status).toBe(400);
+    // A failed try used the code up.
+    expect((await exchange(code, verifier)).status).toBe(400);
+
+    const again = new URL(await signInThroughIssuer(backend, authorize.href, 'gus@example.com'));
+    const reply = await exchange(again.searchParams.get('code')!, verifier);
     const { id_token } = (await reply.json()) as { id_token: string };
-    const signIn = await newClient(backend).auth.signInWithIdToken({ provider: 'apple', token: id_token, nonce: rawNonce });
-    expect(signIn.error).toBeNull();
+    expect(decodeJwt(id_token)).toMatchObject({ email: 'gus@example.com', nonce: hashed, aud: 'qelo-local-google' });
+    const signIn = await newClient(backend).auth.signInWithIdToken({ provider: 'google', token: id_token, nonce: rawNonce });
+    expect(signIn.data.user?.email).toBe('gus@example.com');
   });
 
-  it('stands in for the Apple page the app opens, returning the session in the link', async () => {
+  it('stands in for the Apple page the app opens: the session comes once the e-mailed link is followed', async () => {
     const { data } = await newClient(backend).auth.signInWithOAuth({ provider: 'apple', options: { redirectTo: 'deriduvu://auth', skipBrowserRedirect: true } });
-    const page = await fetch(data.url!);
-    expect(page.status).toBe(200);
-    expect(await page.text()).toContain('deriduvu://auth');
-    const form = new URLSearchParams({ provider: 'apple', redirect_to: 'deriduvu://auth', email: 'pia@example.com' });
-    const done = await fetch(new URL('authorize/local', data.url!), { method: 'POST', body: form, redirect: 'manual' });
-    const link = done.headers.get('location')!;
+    const link = await signInThroughIssuer(backend, data.url!, 'pia@example.com');
     expect(link.startsWith('deriduvu://auth#')).toBe(true);
     const tokens = new URLSearchParams(link.slice(link.indexOf('#') + 1));
     const session = await newClient(backend).auth.setSession({ access_token: tokens.get('access_token')!, refresh_token: tokens.get('refresh_token')! });
     expect(session.data.user?.email).toBe('pia@example.com');
+  });
+
+  it("signs nobody in as an address it was only told, nor from another site's form", async () => {
+    await signedInUser(backend, 'victim-id@example.com');
+    // The token request of old, with an address and no code.
+    const direct = await fetch(`${backend.url}/auth/v1/test-issuer/google/token`, { method: 'POST', body: JSON.stringify({ email: 'victim-id@example.com', nonce: hashed }) });
+    expect(direct.status).toBe(400);
+    expect(JSON.stringify(await direct.json())).not.toContain('id_token');
+
+    const { data } = await newClient(backend).auth.signInWithOAuth({ provider: 'apple', options: { redirectTo: backend.url, skipBrowserRedirect: true } });
+    const { action, fields } = formOf(await (await fetch(data.url!)).text());
+    const mails = backend.outbox().length;
+    const crossSite: Record<string, string>[] = [{ origin: 'https://evil.example' }, { origin: backend.url, 'sec-fetch-site': 'cross-site' }, {}];
+    for (const headers of crossSite) {
+      const posted = await fetch(new URL(action, data.url!), { method: 'POST', headers, body: new URLSearchParams({ ...fields, email: 'victim-id@example.com' }), redirect: 'manual' });
+      expect(posted.status).toBe(403);
+      expect(posted.headers.get('location')).toBeNull();
+    }
+    expect(backend.outbox()).toHaveLength(mails);
+    // Given in the page, the address only gets a link in its mailbox.
+    const page = await fetch(data.url!);
+    const form = formOf(await page.text());
+    const sent = await fetch(new URL(form.action, data.url!), { method: 'POST', headers: { origin: backend.url }, body: new URLSearchParams({ ...form.fields, email: 'victim-id@example.com' }), redirect: 'manual' });
+    expect([sent.status, sent.headers.get('location'), await sent.text()]).toEqual([200, null, expect.not.stringContaining('access_token')]);
+    expect(backend.outbox().at(-1)).toMatchObject({ to: 'victim-id@example.com', type: 'signin' });
   });
 
   it.each([

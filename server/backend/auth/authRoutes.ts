@@ -3,6 +3,7 @@ import { HttpError, bearerToken, readBody, readJson, sendJson } from '../http';
 import type { Keys } from '../keys';
 import { authError, type AuthService } from './authService';
 import { isIdTokenProvider } from './idTokenIssuer';
+import type { IssuerSignIn } from './issuerSignIn';
 
 const apiVersion = { 'x-supabase-api-version': '2024-01-01' };
 
@@ -18,22 +19,14 @@ function objectBody(body: unknown): Record<string, unknown> {
  */
 const clientOf = (req: IncomingMessage): string => `${req.socket.remoteAddress ?? ''} ${req.headers.origin ?? ''}`;
 
-const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-/** The page that stands in for a provider's sign-in screen when the app opens /authorize. */
-function authorizePage(provider: string, redirectTo: string): string {
-  return `<!doctype html><meta charset="utf-8"><title>Local ${escapeHtml(provider)} sign-in</title>
-<form method="post" action="authorize/local">
-<p>Local test sign-in for ${escapeHtml(provider)}</p>
-<input type="hidden" name="provider" value="${escapeHtml(provider)}">
-<input type="hidden" name="redirect_to" value="${escapeHtml(redirectTo)}">
-<label>E-mail <input name="email" type="email" required></label>
-<button type="submit">Sign in</button>
-</form>`;
+/** A body as JSON or as a form (the token request of an OAuth client). */
+async function fieldsOf(req: IncomingMessage): Promise<Record<string, unknown>> {
+  if ((req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams((await readBody(req)).toString('utf8')));
+  return objectBody(await readJson(req));
 }
 
 /** The auth endpoints (`/auth/v1/...`) that the auth client calls. */
-export async function handleAuth(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams, auth: AuthService, keys: Keys): Promise<void> {
+export async function handleAuth(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams, auth: AuthService, keys: Keys, issuerSignIn: IssuerSignIn): Promise<void> {
   const method = req.method ?? 'GET';
   const token = bearerToken(req);
   const claims = token === undefined ? null : await keys.verify(token);
@@ -81,36 +74,19 @@ export async function handleAuth(req: IncomingMessage, res: ServerResponse, path
     case 'GET /authorize': {
       const provider = query.get('provider') ?? '';
       if (!isIdTokenProvider(provider)) throw authError(400, 'validation_failed', 'Unsupported provider: Provider is not enabled');
-      const page = authorizePage(provider, query.get('redirect_to') ?? '');
-      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-security-policy': "default-src 'none'; form-action 'self'" }).end(page);
-      return;
+      return issuerSignIn.sessionPage(res, provider, query.get('redirect_to'));
     }
-    case 'POST /authorize/local': {
-      const form = new URLSearchParams((await readBody(req)).toString('utf8'));
-      const provider = form.get('provider') ?? '';
-      const email = form.get('email') ?? '';
-      if (!isIdTokenProvider(provider) || email === '') throw authError(400, 'validation_failed', 'provider and email required');
-      const idToken = await auth.issuer.mint({ provider, email });
-      const session = await auth.signInWithIdToken({ provider, id_token: idToken });
-      const fragment = new URLSearchParams({ access_token: session.access_token, expires_at: String(session.expires_at), expires_in: String(session.expires_in), refresh_token: session.refresh_token, token_type: 'bearer', provider_token: '' });
-      res.writeHead(303, { location: `${auth.safeRedirectFor(form.get('redirect_to'))}#${fragment}` }).end();
-      return;
-    }
+    case 'POST /test-issuer/sign-in':
+      return issuerSignIn.submit(req, res);
+    case 'GET /test-issuer/continue':
+      return issuerSignIn.follow(res, query.get('ticket') ?? '');
   }
 
-  const issuerMatch = /^\/test-issuer\/([a-z]+)\/token$/.exec(path);
-  if (method === 'POST' && issuerMatch && isIdTokenProvider(issuerMatch[1])) {
-    // The app's stand-in for the system sign-in asks here for the token a provider would give.
-    const body = objectBody(await readJson(req));
-    if (typeof body.email !== 'string') throw authError(400, 'validation_failed', 'email required');
-    const idToken = await auth.issuer.mint({
-      provider: issuerMatch[1],
-      email: body.email,
-      ...(typeof body.nonce === 'string' ? { nonce: body.nonce } : {}),
-      ...(typeof body.name === 'string' ? { name: body.name } : {}),
-      ...(typeof body.aud === 'string' ? { audience: body.aud } : {}),
-    });
-    return sendJson(res, 200, { id_token: idToken });
+  // The local Google and Apple stand-ins: their authorisation page and token request.
+  const issuerMatch = /^\/test-issuer\/([a-z]+)\/(authorize|token)$/.exec(path);
+  if (issuerMatch && isIdTokenProvider(issuerMatch[1])) {
+    if (method === 'GET' && issuerMatch[2] === 'authorize') return issuerSignIn.codePage(res, issuerMatch[1], query);
+    if (method === 'POST' && issuerMatch[2] === 'token') return issuerSignIn.exchange(res, issuerMatch[1], await fieldsOf(req));
   }
 
   const adminMatch = /^\/admin\/users\/([^/]+)$/.exec(path);

@@ -4,7 +4,7 @@ import { HttpError } from '../http';
 import type { Keys, VerifiedClaims } from '../keys';
 import type { IdTokenIssuer} from './idTokenIssuer';
 import { sha256Hex, type IdTokenProvider } from './idTokenIssuer';
-import type { Outbox } from './outbox';
+import type { Outbox, OutboxEmail } from './outbox';
 import { hashNothing, hashPassword, verifyPassword } from './passwords';
 import { RateLimit } from './rateLimit';
 
@@ -292,15 +292,16 @@ export class AuthService {
     const existing = await this.userByEmail(email);
     if (existing?.email_confirmed_at) {
       await hashNothing(password);
-      // Told at most as often as any address is e-mailed; over that, nothing is sent and nothing said.
-      if (this.emailLimit.take(email, this.options.now())) {
-        this.outbox.send({
+      try {
+        this.mail({
           to: email,
           subject: 'Someone tried to sign up with your address',
           text: `Someone asked for a new account with this address, which already has one. If it was you, sign in or reset your password:\n${this.options.siteUrl}`,
           link: this.options.siteUrl,
           type: 'account_exists',
         });
+      } catch {
+        // Over the e-mail limit nothing is sent, and nothing is said: a new address is never refused so.
       }
       return this.madeUpUser(email, data);
     }
@@ -400,8 +401,14 @@ export class AuthService {
     return this.options.siteUrl;
   }
 
+  /** Puts an e-mail in the outbox within the limit of e-mails per address; over it, a 429. */
+  mail(email: Omit<OutboxEmail, 'id' | 'sentAt'>): void {
+    if (!this.emailLimit.take(email.to, this.options.now())) throw authError(429, 'over_email_send_rate_limit', 'Email rate limit exceeded');
+    this.outbox.send(email);
+  }
+
   private async sendEmail(userId: string, email: string, type: OtpType, redirectTo: string | null): Promise<void> {
-    if (!this.emailLimit.take(email, this.options.now())) throw authError(429, 'over_email_send_rate_limit', 'Email rate limit exceeded');
+    if (this.emailLimit.isOver(email, this.options.now())) throw authError(429, 'over_email_send_rate_limit', 'Email rate limit exceeded');
     const token = newToken();
     await this.db.query('delete from auth.one_time_tokens where user_id = $1 and token_type = $2', [userId, type]);
     await this.db.query('insert into auth.one_time_tokens (token_hash, user_id, token_type) values ($1, $2, $3)', [hashToken(token), userId, type]);
@@ -409,7 +416,7 @@ export class AuthService {
     const link = `${this.options.authUrl}/verify?token=${token}&type=${type}&redirect_to=${encodeURIComponent(this.safeRedirectFor(redirectTo))}`;
     const subject = type === 'signup' ? 'Confirm your signup' : 'Reset your password';
     const text = type === 'signup' ? `Follow this link to confirm your e-mail address:\n${link}` : `Follow this link to reset the password of your account:\n${link}`;
-    this.outbox.send({ to: email, subject, text, link, type });
+    this.mail({ to: email, subject, text, link, type });
   }
 
   async resend(body: Record<string, unknown>): Promise<void> {

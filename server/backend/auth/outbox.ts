@@ -6,8 +6,11 @@ export interface OutboxEmail {
   readonly text: string;
   /** The link the e-mail asks the reader to open. */
   readonly link: string;
-  /** A confirmation, a recovery, or a notice that an address with an account was signed up again. */
-  readonly type: 'signup' | 'recovery' | 'account_exists';
+  /**
+   * A confirmation, a recovery, a link of the local Google or Apple sign-in, or a notice that an
+   * address with an account was signed up again.
+   */
+  readonly type: 'signup' | 'recovery' | 'signin' | 'account_exists';
   readonly sentAt: string;
 }
 

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startLocalBackend, type LocalBackend } from '../../../server/backend';
+import { signInThroughIssuer } from '../../../server/backend/auth/issuerTesting';
 import { setCurrentDeviceType } from '../../platform/deviceType';
 import { UniversalPlatform } from '../../model/enumerations';
 import { failureText } from '../../model/textFailure';
@@ -88,16 +89,8 @@ describe('Apple sign-in', () => {
     await controllerOf(bed).signInWithApple();
     expect(bed.container.read(authControllerProvider)).toMatchObject({ kind: 'data', value: new AuthSignedOut() });
 
-    bed.social.answerApple(async () => {
-      // What the page does when the user signs in: back to the app's link with the session.
-      const page = new URL(bed.social.openedPages.at(-1)!);
-      const reply = await fetch(new URL('authorize/local', page), {
-        method: 'POST',
-        body: new URLSearchParams({ provider: 'apple', email: 'apple@example.com', redirect_to: page.searchParams.get('redirect_to')! }),
-        redirect: 'manual',
-      });
-      return reply.headers.get('location');
-    });
+    // The user gives the address on the page and follows the link it e-mails: back to the app's link with the session.
+    bed.social.answerApple(() => signInThroughIssuer(backend, bed.social.openedPages.at(-1)!, 'apple@example.com'));
     await controllerOf(bed).signInWithApple();
     expect((await authDataOf(bed.container, AuthSignedIn)).user.email).toBe('apple@example.com');
     expect(bed.social.openedPages.at(-1)).toMatch(new RegExp(`^${backend.url}/auth/v1/authorize\\?provider=apple&redirect_to=deriduvu`));
