@@ -1,7 +1,7 @@
 import { family, int, text, variant, type RecordClassRef } from '../codec';
 import { CategoryType } from '../enumerations';
 import type { PlaylistEntityMembers } from './playlistEntity';
-import { strictInt, strictText } from '../xtream/xtreamHooks';
+import { strictIdInt, strictIdText } from '../xtream/xtreamHooks';
 import { channelTitleFields } from './entityTitles';
 import { xtreamPath, type StreamAddressable } from '../streams/streamTemplates';
 
@@ -47,9 +47,9 @@ export class M3uChannelEntity extends variant(ChannelEntity, 'M3uChannelEntity',
 
 /** One item of the live streams list; `tvArchive` 1 means the server keeps a replay archive. */
 export class XtreamChannelEntity extends variant(ChannelEntity, 'XtreamChannelEntity', 'xtream', {
-  id: int().key('stream_id').converter(strictInt),
+  id: int().key('stream_id').converter(strictIdInt),
   title: text().key('name'),
-  categoryId: text().key('category_id').converter(strictText),
+  categoryId: text().key('category_id').converter(strictIdText),
   logoUrl: text().key('stream_icon').nullable(),
   epgChannelId: text().key('epg_channel_id').nullable(),
   tvArchive: int().key('tv_archive'),

@@ -1,7 +1,7 @@
 import { DateConverter, dateTime, family, int, text, variant, type RecordClassRef } from '../codec';
 import { CategoryType } from '../enumerations';
 import type { PlaylistEntityMembers } from './playlistEntity';
-import { strictInt, strictText, tmdbAliasHook, tmdbIdHook } from '../xtream/xtreamHooks';
+import { strictIdInt, strictIdText, tmdbAliasHook, tmdbIdHook } from '../xtream/xtreamHooks';
 import { vodTitleFields } from './entityTitles';
 import { withExtension, xtreamPath, type StreamAddressable } from '../streams/streamTemplates';
 
@@ -47,9 +47,9 @@ export class XtreamMovie extends variant(
   'XtreamMovie',
   'xtream',
   {
-    id: int().key('stream_id').converter(strictInt),
+    id: int().key('stream_id').converter(strictIdInt),
     title: text().key('name'),
-    categoryId: text().key('category_id').converter(strictText),
+    categoryId: text().key('category_id').converter(strictIdText),
     posterPath: text().key('stream_icon').nullable(),
     tmdbId: int().key('tmdb_id').nullable().converter(tmdbIdHook),
     added: dateTime().converter(new DateConverter('strict')),

@@ -1,7 +1,7 @@
 import { family, int, listOf, recordOf, text, variant, type RecordClassRef } from '../codec';
 import { CategoryType } from '../enumerations';
 import type { PlaylistEntityMembers } from './playlistEntity';
-import { strictText, tmdbAliasHook, tmdbIdHook } from '../xtream/xtreamHooks';
+import { exactIntegerHook, strictIdText, tmdbAliasHook, tmdbIdHook } from '../xtream/xtreamHooks';
 import { vodTitleFields } from './entityTitles';
 import { SerieEpisode } from './serieEpisode';
 
@@ -42,9 +42,9 @@ export class XtreamSerie extends variant(
   'XtreamSerie',
   'xtream',
   {
-    id: int().key('series_id'),
+    id: int().key('series_id').converter(exactIntegerHook),
     title: text().key('name'),
-    categoryId: text().key('category_id').converter(strictText),
+    categoryId: text().key('category_id').converter(strictIdText),
     posterPath: text().key('cover').nullable(),
     tmdbId: int().key('tmdb_id').nullable().converter(tmdbIdHook),
     lastModified: text().key('last_modified').nullable(),

@@ -17,7 +17,7 @@ import {
 import { CastListHook } from '../tmdb/tmdbHooks';
 import { TmdbCastMember } from '../tmdb/tmdbRecords';
 import { XtreamVideoTrack } from '../xtream/xtreamVideoTrack';
-import { strictInt } from '../xtream/xtreamHooks';
+import { exactIntegerHook, strictInt } from '../xtream/xtreamHooks';
 import { withExtension, xtreamPath, type StreamAddressable } from '../streams/streamTemplates';
 
 /** An episode of a series. No discriminator: under this base the elements carry "__type". */
@@ -53,7 +53,7 @@ export class XtreamSerieEpisode extends variant(
   'XtreamSerieEpisode',
   null,
   {
-    id: int(),
+    id: int().converter(exactIntegerHook),
     episodeNumber: int().key('episode_num').converter(strictInt),
     seasonNumber: int().key('season').converter(strictInt),
     containerExtension: text().key('container_extension').nullable(),

@@ -21,17 +21,51 @@ export function jsonKind(value: unknown): string {
   return typeof value;
 }
 
+interface TextFrame {
+  readonly values: readonly unknown[];
+  /** The keys of a map, none for a list. */
+  readonly keys: readonly string[] | null;
+  next: number;
+}
+
 /**
  * The text of a JSON value as failure texts and text forms print it: texts unquoted, lists
- * "[a, b]", maps "{k: v}", none "null".
+ * "[a, b]", maps "{k: v}", none "null". Written without recursion, so that a value nested
+ * thousands of levels deep (outside input can be) prints instead of overflowing the stack; a
+ * `maxLength` stops the printing there and marks the cut with "…", for log lines.
  */
-export function jsonText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(jsonText).join(', ')}]`;
-  if (isJsonMap(value)) {
-    return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${jsonText(v)}`)
-      .join(', ')}}`;
+export function jsonText(value: unknown, maxLength = Number.POSITIVE_INFINITY): string {
+  let text = '';
+  const frames: TextFrame[] = [];
+  let pending: unknown = value;
+  let hasPending = true;
+  for (;;) {
+    if (text.length > maxLength) return `${text.slice(0, maxLength)}…`;
+    if (hasPending) {
+      hasPending = false;
+      if (Array.isArray(pending)) {
+        text += '[';
+        frames.push({ values: pending, keys: null, next: 0 });
+      } else if (isJsonMap(pending)) {
+        const map = pending;
+        const keys = Object.keys(map);
+        text += '{';
+        frames.push({ values: keys.map((k) => map[k]), keys, next: 0 });
+      } else {
+        text += pending === null || pending === undefined ? 'null' : String(pending);
+      }
+      continue;
+    }
+    const frame = frames.at(-1);
+    if (frame === undefined) return text;
+    if (frame.next === frame.values.length) {
+      text += frame.keys === null ? ']' : '}';
+      frames.pop();
+      continue;
+    }
+    if (frame.next > 0) text += ', ';
+    if (frame.keys !== null) text += `${frame.keys[frame.next]}: `;
+    pending = frame.values[frame.next++];
+    hasPending = true;
   }
-  return String(value);
 }

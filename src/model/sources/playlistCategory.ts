@@ -1,6 +1,6 @@
 import { RemoveKeysHook, bool, enumOf, record, text } from '../codec';
 import { CategoryType } from '../enumerations';
-import { strictText } from '../xtream/xtreamHooks';
+import { strictIdText } from '../xtream/xtreamHooks';
 
 /**
  * A category of a source's catalogue. `isMasked` never travels: it is false after decoding and
@@ -9,7 +9,7 @@ import { strictText } from '../xtream/xtreamHooks';
 export class PlaylistCategory extends record(
   'PlaylistCategory',
   {
-    categoryId: text().key('category_id').converter(strictText),
+    categoryId: text().key('category_id').converter(strictIdText),
     categoryName: text().key('category_name'),
     type: enumOf(CategoryType).key('section'),
     isMasked: bool().key('is_masked').optional(false),

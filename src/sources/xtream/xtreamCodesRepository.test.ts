@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoSource, type DemoSource } from '../../../server/demo/index';
 import type { XtreamMovie } from '../../model/catalogue/movieEntity';
@@ -8,7 +10,7 @@ import { systemClock, type Clock } from '../../platform/clock';
 import { fetchTransport } from '../../platform/http/fetchTransport';
 import { HttpClient, sharedHttpClientOptions } from '../http';
 import { fetchCatchupEpg } from './catchupEpg';
-import { XtreamCodesRepository } from './xtreamCodesRepository';
+import { UNCATEGORISED_ID, XtreamCodesRepository } from './xtreamCodesRepository';
 
 let demo: DemoSource;
 const http = new HttpClient(fetchTransport(), sharedHttpClientOptions);
@@ -63,19 +65,31 @@ describe('XtreamCodesRepository', () => {
     expect(demo.requests.map((r) => r.route)).toEqual(['account']);
   });
 
-  it('skips items without category or name, and categories it cannot read', async () => {
+  it('keeps items without a category under one category of their own per kind, and skips nameless items and unreadable categories', async () => {
     const sound = await repository().downloadPlaylist(credentials());
     demo.configure({ malformedList: 'skippable' });
     const skipping = await repository().downloadPlaylist(credentials());
-    // Only the element with an empty name is kept.
-    expect(skipping.channels.length).toBe(sound.channels.length + 1);
+    // The items without a category id (absent or null) and the one with an empty name are kept.
+    expect(skipping.channels.length).toBe(sound.channels.length + 3);
     expect(skipping.channels.filter((c) => c.title === '')).toHaveLength(1);
+    expect(skipping.channels.filter((c) => c.categoryId === UNCATEGORISED_ID).map((c) => c.title)).toEqual(expect.arrayContaining(['Sans catégorie', 'Catégorie nulle']));
+    expect(skipping.series.filter((s) => s.categoryId === UNCATEGORISED_ID).length).toBeGreaterThanOrEqual(2);
+    const own = skipping.categories.filter((c) => c.categoryId === UNCATEGORISED_ID);
+    expect(own.map((c) => [c.categoryName, c.type.name])).toEqual([['Sans catégorie', 'channel'], ['Sans catégorie', 'vod'], ['Sans catégorie', 'serie']]);
     expect(logs.some((l) => l.startsWith("Can't parse category "))).toBe(true);
+  });
+
+  it('reads JSON that the panel sends as text/html', async () => {
+    const sound = await repository().downloadPlaylist(credentials());
+    demo.configure({ jsonAsText: true });
+    const asText = await repository().downloadPlaylist(credentials());
+    expect(asText.equals(sound)).toBe(true);
+    await expect(repository().fetchUserInfo(credentials())).resolves.toBeDefined();
   });
 
   it.each([
     ['a list item it cannot decode', { malformedList: 'undecodable' as const, routes: ['get_vod_streams' as const] }, /Invalid number/],
-    ['an HTML page instead of a list', { htmlError: true, routes: ['get_live_categories' as const] }, TypeError],
+    ['an HTML page instead of a list', { htmlError: true, routes: ['get_live_categories' as const] }, 'Réponse invalide (200)'],
     ['a server error', { httpStatus: 500, routes: ['get_series' as const] }, 'Réponse invalide (500)'],
   ])('fails the whole download on %s', async (_, faults, failure) => {
     demo.configure(faults);
@@ -110,5 +124,58 @@ describe('XtreamCodesRepository', () => {
     expect(items.every((i) => i.streamId === channel.id && i.stop.getTime() <= Date.now())).toBe(true);
     const starts = items.map((i) => i.start.getTime());
     expect(starts).toEqual([...starts].sort((a, b) => b - a));
+  });
+});
+
+/** A panel that answers each action with a fixed body, as text/html like many real ones. */
+async function fixedPanel(bodies: Readonly<Record<string, string>>): Promise<{ url: string; server: Server }> {
+  const server = createServer((request, response) => {
+    const action = new URL(request.url ?? '/', 'http://panel').searchParams.get('action') ?? 'account';
+    response.writeHead(200, { 'content-type': 'text/html; charset=UTF-8' }).end(bodies[action] ?? '[]');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
+}
+
+describe('XtreamCodesRepository on replies of real panels', () => {
+  const account = '{"user_info":{"auth":1,"status":"Active"}}';
+  const channel = (fields: string) => `{"name":"Chan","stream_icon":null,"epg_channel_id":null,"tv_archive":0,${fields}}`;
+
+  async function download(bodies: Record<string, string>) {
+    const panel = await fixedPanel({ account, ...bodies });
+    try {
+      return await repository().downloadPlaylist(new XtreamCredentials({ host: panel.url, username: 'u', password: 'p' }));
+    } finally {
+      panel.server.close();
+    }
+  }
+
+  it('logs a category nested thousands of levels deep in a bounded line, skips it and goes on', async () => {
+    const deep = '['.repeat(3400) + ']'.repeat(3400);
+    const playlist = await download({
+      get_live_categories: `[${deep},{"category_id":"7","category_name":"News","parent_id":0}]`,
+      get_live_streams: `[${channel('"stream_id":1,"category_id":"7"')}]`,
+    });
+    expect(playlist.categories.map((c) => c.categoryId)).toEqual(['7']);
+    expect(playlist.channels).toHaveLength(1);
+    const line = logs.find((l) => l.startsWith("Can't parse category "))!;
+    expect(line.length).toBeLessThan(400);
+  });
+
+  it('keeps a text id beyond 2^53 as sent and refuses an integer id that a number cannot hold exactly', async () => {
+    const kept = await download({
+      get_live_categories: '[{"category_id":"9007199254740993","category_name":"Big","parent_id":0}]',
+      get_live_streams: `[${channel('"stream_id":9007199254740991,"category_id":"9007199254740993"')}]`,
+    });
+    expect(kept.categories[0]!.categoryId).toBe('9007199254740993');
+    expect([kept.channels[0]!.id, kept.channels[0]!.categoryId]).toEqual([9007199254740991, '9007199254740993']);
+    for (const id of ['9007199254740993', '"9007199254740993"']) {
+      await expect(download({ get_live_streams: `[${channel(`"stream_id":${id},"category_id":"1"`)}]` })).rejects.toThrow('beyond exact integers');
+    }
+    await expect(download({ get_live_streams: `[${channel('"stream_id":1,"category_id":9007199254740993')}]` })).rejects.toThrow('beyond exact integers');
+  });
+
+  it('fails with the bad-response text on a body that is not JSON', async () => {
+    await expect(download({ get_vod_streams: '<html>Maintenance</html>' })).rejects.toThrow('Réponse invalide (200)');
   });
 });

@@ -13,6 +13,7 @@ import { XtreamSourceInfos } from '../../model/xtream/xtreamSourceInfos';
 import { XtreamVodInfoResponse, type XtreamVodInfo } from '../../model/xtream/xtreamVodInfo';
 import type { Clock } from '../../platform/clock';
 import { HttpFailure, raiseNetworkFailure, type HttpClient, type QueryValue } from '../http';
+import { panelJson } from './panelJson';
 
 /** A download's progress: a fraction between 0 and 1 and a text for the user. */
 export type DownloadProgress = (fraction: number, text: string) => void;
@@ -35,6 +36,16 @@ const kindLabels = new Map<CategoryType, TextPair>([
 export const sourceExpiredText = pair('Source expirée', 'Source expired');
 const loadingCategories = pair('Chargement des catégories ', 'Loading categories ');
 const loadingContent = pair('Chargement des contenus ', 'Loading content ');
+const uncategorised = pair('Sans catégorie', 'Uncategorised');
+
+/**
+ * The id of each kind's category of the items that name none: panel ids are numbers, so this
+ * one is never theirs, and it stays the same from one download to the next.
+ */
+export const UNCATEGORISED_ID = 'uncategorised';
+
+/** How much of an element a log line shows: a panel's element can be megabytes. */
+const LOGGED_LENGTH = 300;
 
 /** Replies that are not the list or object asked for are a type failure, not a network text. */
 function expectList(body: unknown, what: string): unknown[] {
@@ -69,8 +80,8 @@ export class XtreamCodesRepository {
       ...(action === undefined ? {} : { action }),
       ...extra,
     };
-    const response = await this.deps.http.get(`${credentials.host}/player_api.php`, { queryParameters });
-    return response.data;
+    const response = await this.deps.http.get<string>(`${credentials.host}/player_api.php`, { queryParameters, responseType: 'text' });
+    return panelJson(response);
   }
 
   private async send(credentials: XtreamCredentials, action?: string, extra?: Record<string, QueryValue>): Promise<unknown> {
@@ -105,18 +116,25 @@ export class XtreamCodesRepository {
         try {
           categories.push(PlaylistCategory.fromMap({ ...expectMap(element, 'a category'), section: kind.name }));
         } catch {
-          log(`Can't parse category ${jsonText(element)}`);
+          log(`Can't parse category ${jsonText(element, LOGGED_LENGTH)}`);
         }
       }
       await this.sleep(200);
       onProgress?.((2 * v + 1) / 6, tr(loadingContent) + label);
+      let withoutCategory = false;
       for (const element of expectList(await this.send(credentials, kind.itemsAction), kind.itemsAction)) {
-        const item = expectMap(element, kind.itemsAction);
-        if (!has(item, 'category_id') || !has(item, 'name')) continue;
+        let item = expectMap(element, kind.itemsAction);
+        if (!has(item, 'name')) continue;
+        // Whole sections of real panels name no category: such items get one of their own.
+        if (!has(item, 'category_id')) {
+          item = { ...item, category_id: UNCATEGORISED_ID };
+          withoutCategory = true;
+        }
         if (kind === CategoryType.channel) channels.push(XtreamChannelEntity.fromMap(item));
         else if (kind === CategoryType.vod) movies.push(XtreamMovie.fromMap(item));
         else series.push(XtreamSerie.fromMap(item));
       }
+      if (withoutCategory) categories.push(new PlaylistCategory({ categoryId: UNCATEGORISED_ID, categoryName: tr(uncategorised), type: kind }));
       await this.sleep(200);
     }
     movies.sort((a, b) => b.added.getTime() - a.added.getTime());
