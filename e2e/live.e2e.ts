@@ -46,7 +46,7 @@ async function choose(app: AppSession, destination: Locator): Promise<void> {
   await app.settled();
 }
 
-const groupNames = ['Chaînes favorites', 'INFOS', 'SPORTS', 'CINÉMA', 'NEWS', 'KIDS', 'DOCUMENTARY', 'GÉNÉRALISTES', 'MUSIC', 'RÉGIONS'];
+const groupNames = ['Chaînes favorites', 'INFOS', 'SPORTS', 'CINÉMA', 'NEWS', 'KIDS', 'DOCUMENTARY', 'GÉNÉRALISTES', 'MUSIC', 'RÉGIONS', 'Sans catégorie'];
 
 /** What the player route was opened with: the queue's items and the controls' flags. */
 interface PushedPlayer {
@@ -321,11 +321,12 @@ describe('the live panel inside the player', () => {
   });
 
   it.each([
-    ['nothing live plays', null],
-    ['the playing channel is in no group', 1022],
-  ])('opens on the first group when %s', async (_, channelId) => {
+    ['on the first group when nothing live plays', null, 'INFOS'],
+    // The panel names no category for this channel: it has the uncategorised one of its own.
+    ['on the uncategorised group when the playing channel has no category', 1022, 'Sans catégorie'],
+  ])('opens %s', async (_, channelId, tab) => {
     const { panel } = await openPanel('phone', channelId);
-    await expect.poll(() => selectedTab(panel)).toBe('INFOS');
+    await expect.poll(() => selectedTab(panel)).toBe(tab);
     await panel.locator('.qelo-tab-page:not([inert]) .live-tile').first().waitFor();
     // In touch style no tile takes the focus.
     await expect(panel.locator('.live-tile:focus').count()).resolves.toBe(0);

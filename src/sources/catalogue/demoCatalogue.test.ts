@@ -39,8 +39,8 @@ describe('the demo catalogue', () => {
   });
 
   it.each([
-    [true, ['INFOS', 'SPORTS', 'CINÉMA', 'NEWS', 'KIDS', 'DOCUMENTARY', 'GÉNÉRALISTES', 'MUSIC', 'RÉGIONS']],
-    [false, ['FR | INFOS', 'FR | SPORTS', 'FR | CINÉMA', '|EN| NEWS', 'KIDS', 'DOCUMENTARY', 'FR | GÉNÉRALISTES', 'MUSIC', 'FR | RÉGIONS']],
+    [true, ['INFOS', 'SPORTS', 'CINÉMA', 'NEWS', 'KIDS', 'DOCUMENTARY', 'GÉNÉRALISTES', 'MUSIC', 'RÉGIONS', 'Uncategorised']],
+    [false, ['FR | INFOS', 'FR | SPORTS', 'FR | CINÉMA', '|EN| NEWS', 'KIDS', 'DOCUMENTARY', 'FR | GÉNÉRALISTES', 'MUSIC', 'FR | RÉGIONS', 'Uncategorised']],
   ])('names the live category groups by clean names when merging is %s', async (merge, names) => {
     const container = await demoContainer(merge);
     expect((await container.read(channelsCategoriesGroupsProvider.future)).map((g) => g.name)).toEqual(names);
