@@ -33,8 +33,11 @@ const channel = (id = 1) =>
 class ReportStore {
   readonly stored = new Map<string, WatchReportModel>();
   readonly saved: WatchReportModel[] = [];
+  /** Group ids whose stored report never arrives. */
+  readonly unreadable = new Set<string>();
   readonly repository = {
-    report: async (key: WatchReportKey) => this.stored.get(key.groupId) ?? null,
+    report: (key: WatchReportKey) =>
+      this.unreadable.has(key.groupId) ? new Promise<never>(() => undefined) : Promise.resolve(this.stored.get(key.groupId) ?? null),
     upsertReport: async (_profile: string, report: WatchReportModel) => {
       this.saved.push(report);
       this.stored.set(report.groupId, report);
@@ -100,6 +103,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Ended while the log is still the test's: a player that goes with its container logs its last save.
+  bed.container.dispose();
   restoreLog();
   vi.useRealTimers();
 });
@@ -302,6 +307,61 @@ describe('the progress tick', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(bed.pending).toEqual([]);
     expect(bed.engine.current.disposed).toBe(true);
+  });
+});
+
+describe('saving the progress on leaving an item', () => {
+  const dune = movie();
+  const heat = movie('/movie/u/p/2.mp4', new MovieWatchReportKey({ groupId: 'tt-heat' }));
+  const saved = () => bed.reports.saved.map((r) => [r.groupId, r.watchTime, r.watchProgress]);
+
+  it('saves the position in whole seconds when the player closes before any tick, once', async () => {
+    await opened([dune]);
+    await engineReports({ duration: minutes(90), position: seconds(25.7), isPlaying: true });
+    bed.controller().close();
+    await engineReports({ position: seconds(26.2) });
+    bed.container.dispose();
+    await settle();
+    expect(saved()).toEqual([['tt-dune', seconds(25), 25 / 5400]]);
+  });
+
+  it('saves the left item when the next one starts, and the new one only from its own position', async () => {
+    await opened([dune, heat]);
+    await engineReports({ duration: minutes(90), position: minutes(12), isPlaying: true });
+    await bed.controller().next();
+    // The engine has not reported the new item yet: its position is still the last item's.
+    bed.controller().close();
+    await settle();
+    expect(saved()).toEqual([['tt-dune', minutes(12), 720 / 5400]]);
+  });
+
+  it('saves the channel-switched-from movie but nothing for a live channel', async () => {
+    await opened([dune]);
+    await engineReports({ duration: minutes(90), position: minutes(3), isPlaying: true });
+    await bed.controller().play(channel());
+    await engineReports({ duration: seconds(40), position: seconds(20) });
+    bed.controller().close();
+    await settle();
+    expect(saved()).toEqual([['tt-dune', minutes(3), 180 / 5400]]);
+  });
+
+  it('saves nothing while the stored report has no value', async () => {
+    bed.reports.unreadable.add('tt-dune');
+    await opened([dune]);
+    await engineReports({ duration: minutes(90), position: minutes(1), isPlaying: true });
+    bed.controller().close();
+    await settle();
+    expect(saved()).toEqual([]);
+  });
+
+  it('saves nothing while a stored position is still being sought: the start is not where the user stood', async () => {
+    bed.reports.stored.set('tt-dune', new MovieWatchReportModel({ groupId: 'tt-dune', lastWatched: new Date(2024, 0, 1), watchProgress: 0.1, watchTime: minutes(10) }));
+    await opened([dune]);
+    bed.engine.current.seekTo = () => new Promise<void>(() => undefined);
+    await engineReports({ duration: minutes(90), position: seconds(2), isPlaying: true });
+    bed.controller().close();
+    await settle();
+    expect(saved()).toEqual([]);
   });
 });
 

@@ -1,7 +1,8 @@
 import { analyticsProvider } from '../account/events/analyticsProvider';
 import { watchProgressAt, watchReportOf } from '../account/progress/watchReportOfKey';
-import { watchReportProvider } from '../account/progress/watchReports';
+import { watchReportProvider, type WatchReportController } from '../account/progress/watchReports';
 import { durationText } from '../model/codec/isoDate';
+import type { WatchReportModel } from '../model/progress/watchReport';
 import type { BoxFit} from '../model/enumerations';
 import { PlayerType } from '../model/enumerations';
 import type { Clock, TimerHandle } from '../platform/clock';
@@ -10,7 +11,7 @@ import { navigatorKey } from '../platform/navigator';
 import { appLifecycleProvider } from '../platform/player/appLifecycle';
 import { hapticsProvider } from '../platform/player/haptics';
 import { sharedPreferencesProvider } from '../platform/preferences';
-import { Notifier, notifierProvider, type ProviderSubscription } from '../platform/providers';
+import { Notifier, notifierProvider, type AsyncValue, type ProviderSubscription } from '../platform/providers';
 import type { StreamSubscription } from './broadcastStream';
 import type { MdkPlayerController } from './backend/mdkPlayer';
 import { mdkPlayerPlatformProvider } from './backend/mdkPlayer';
@@ -36,6 +37,18 @@ export type EngineController = VeraZividoController | MdkPlayerController;
 
 const wholeSeconds = (ms: number): number => Math.trunc(ms / 1000);
 
+/** The report of the playing movie or episode, kept loaded while it plays: the controller only reads it. */
+interface HeldReport {
+  readonly item: VodItem;
+  readonly value: ProviderSubscription<AsyncValue<WatchReportModel | null>>;
+  /** Taken when the item starts: the player's ref is gone by the time it saves on its way out. */
+  readonly notifier: WatchReportController;
+  /** The stored position has been resumed (or there was none): the position is where the user stands. */
+  resumed: boolean;
+  /** The position last saved, so that closing right after an item change saves nothing twice. */
+  savedPosition: number | null;
+}
+
 const logFailure =
   (what: string) =>
   (error: unknown): void =>
@@ -60,8 +73,12 @@ export class PlayerController extends Notifier<PlayerState> {
   private watchTime = 0;
   private subscriptions: StreamSubscription[] = [];
   private progressTimer: TimerHandle | null = null;
-  /** Keeps the playing item's report loaded: the controller only reads it. */
-  private reportHold: ProviderSubscription<unknown> | null = null;
+  private report: HeldReport | null = null;
+  /** The engine has reported a position of the current item since it started (positions are not reset between items). */
+  private positionIsCurrent = false;
+  private switchingItem = false;
+  /** The player route is closing: what was watched has been saved, and nothing more counts. */
+  private closed = false;
   /** A track chosen by preference that the engine has not reported active yet, per kind. */
   private pendingAudio: string | null = null;
   private pendingSubtitles: string | null = null;
@@ -128,6 +145,7 @@ export class PlayerController extends Notifier<PlayerState> {
     this.setState({ isInitialized: true, items: [...items], currentItem: items[0]! });
     this.isOpening = false;
     this.holdReportOf(items[0]!);
+    this.positionIsCurrent = true;
     // Each value starts from what the engine already reported while it opened the item.
     const b = this.backend;
     this.subscriptions = [
@@ -148,14 +166,26 @@ export class PlayerController extends Notifier<PlayerState> {
 
   /** Keeps the report of a movie or episode loaded while it plays, so the tick finds its value. */
   private holdReportOf(item: PlayableItem | null): void {
-    this.reportHold?.close();
-    this.reportHold = item instanceof VodItem ? this.ref.listen(watchReportProvider(item.watchReportKey), () => undefined) : null;
+    this.report?.value.close();
+    if (!(item instanceof VodItem)) {
+      this.report = null;
+      return;
+    }
+    const provider = watchReportProvider(item.watchReportKey);
+    this.report = {
+      item,
+      value: this.ref.listen(provider, () => undefined),
+      notifier: this.ref.read(provider.notifier),
+      resumed: false,
+      savedPosition: null,
+    };
   }
 
   // --- the queue ---------------------------------------------------------------------------
 
   /** Plays another item (channel switching); the queue stays as it is. */
   async play(item: PlayableItem): Promise<void> {
+    this.saveOnLeavingItem();
     this.setState({ currentItem: item });
     await this.openOnEngine(item);
   }
@@ -170,6 +200,7 @@ export class PlayerController extends Notifier<PlayerState> {
     const i = items.indexOf(currentItem);
     const nextItem = items[i + 1];
     if (nextItem === undefined) return;
+    this.saveOnLeavingItem();
     this.setState({ currentItem: nextItem, hasNext: i + 1 < items.length - 1 });
     await this.openOnEngine(nextItem);
   }
@@ -178,13 +209,19 @@ export class PlayerController extends Notifier<PlayerState> {
     this.pendingAudio = null;
     this.pendingSubtitles = null;
     this.holdReportOf(item);
-    if (this.backend instanceof VeraZividoBackend) {
-      await veraZividoPlatform().open({ url: item.url, title: item.title, description: item.description, image: item.image });
-      return;
+    this.positionIsCurrent = false;
+    this.switchingItem = true;
+    try {
+      if (this.backend instanceof VeraZividoBackend) {
+        await veraZividoPlatform().open({ url: item.url, title: item.title, description: item.description, image: item.image });
+        return;
+      }
+      await this.backend.open(item);
+      // The second engine makes a new controller per item: the view must show the new one.
+      this.setState({ videoController: this.backend.engineController });
+    } finally {
+      if (this.state.currentItem === item) this.switchingItem = false;
     }
-    await this.backend.open(item);
-    // The second engine makes a new controller per item: the view must show the new one.
-    this.setState({ videoController: this.backend.engineController });
   }
 
   // --- engine commands ---------------------------------------------------------------------
@@ -266,6 +303,7 @@ export class PlayerController extends Notifier<PlayerState> {
   // --- engine values -----------------------------------------------------------------------
 
   private onPosition(position: number): void {
+    if (!this.switchingItem) this.positionIsCurrent = true;
     this.setState({ position });
     if (this.state.isPlaying) void this.applyPreferredLanguages(this.state.tracks).catch(logFailure('Choosing the preferred tracks'));
   }
@@ -292,10 +330,16 @@ export class PlayerController extends Notifier<PlayerState> {
     }
     // The user moved on to another item meanwhile: that one resumes by its own report.
     if (this.disposed || this.state.currentItem !== item) return;
-    if (report === null || report.watchTime === 0) return;
+    const held = this.report?.item === item ? this.report : null;
+    if (report === null || report.watchTime === 0) {
+      if (held !== null) held.resumed = true;
+      return;
+    }
     if (wholeSeconds(duration - report.watchTime) > endMarginSeconds) {
       await this.seekTo(report.watchTime);
+      if (held !== null) held.resumed = true;
     } else {
+      if (held !== null) held.resumed = true;
       const restart = watchReportOf(key, { lastWatched: this.ref.clock.now(), watchProgress: 0, watchTime: 0 });
       await this.ref.read(watchReportProvider(key).notifier).save(restart);
     }
@@ -335,31 +379,68 @@ export class PlayerController extends Notifier<PlayerState> {
   /** Every 30 s while playing: watch time, the pending close event, and the report of a movie or episode. */
   async reportProgressTick(): Promise<void> {
     const { duration, isPlaying, currentItem, position } = this.state;
-    if (duration === 0 || !isPlaying || this.disposed) return;
+    if (duration === 0 || !isPlaying || this.disposed || this.closed) return;
     this.watchTime += progressTickSeconds;
     this.ref
       .read(analyticsProvider)
       .storePendingPlayerClose(contentTypeNameOf(currentItem), this.watchTime)
       .catch(logFailure('Storing the watch time'));
-    if (!(currentItem instanceof VodItem)) return;
-    const key = currentItem.watchReportKey;
-    if (!this.ref.read(watchReportProvider(key)).hasValue) return;
-    const report = watchReportOf(key, {
-      lastWatched: this.ref.clock.now(),
-      watchProgress: watchProgressAt(position, duration),
-      watchTime: position,
+    if (currentItem instanceof VodItem) await this.saveWatchReport(this.report, position, duration);
+  }
+
+  /**
+   * Saves where the user stands in the held movie or episode: the position in whole seconds and
+   * the fraction watched. Nothing while the stored report has no value (still loading, or
+   * failed without one): a save then could overwrite a position that was never read.
+   */
+  private async saveWatchReport(held: HeldReport | null, position: number, duration: number): Promise<void> {
+    if (held === null || !held.value.read().hasValue) return;
+    const watchTime = wholeSeconds(position) * 1000;
+    held.savedPosition = watchTime;
+    const report = watchReportOf(held.item.watchReportKey, {
+      lastWatched: this.clock.now(),
+      watchProgress: watchProgressAt(watchTime, duration),
+      watchTime,
     });
-    await this.ref.read(watchReportProvider(key).notifier).save(report);
+    await held.notifier.save(report);
+  }
+
+  /**
+   * Leaving the current item (another item, or the player closing) saves its report as the
+   * tick would, so that what was watched since the last tick is kept. Nothing is saved before
+   * the engine has reported the item's own position and duration, nor while a stored position
+   * is still to be resumed (the position is then the start, not where the user stood).
+   */
+  private saveOnLeavingItem(): void {
+    const held = this.report;
+    const { currentItem, position, duration } = this.state;
+    if (held === null || currentItem !== held.item || !this.positionIsCurrent || duration === 0) return;
+    const stored = held.value.read().valueOrNull;
+    if (!held.resumed && stored !== null && stored.watchTime > 0) return;
+    if (held.savedPosition === wholeSeconds(position) * 1000) return;
+    this.saveWatchReport(held, position, duration).catch(logFailure('Saving the progress'));
+  }
+
+  /**
+   * The player route is closing: the progress of the playing movie or episode is saved now,
+   * before the page that opened the player refreshes its lists, not when the screen is gone.
+   */
+  close(): void {
+    if (this.disposed || this.closed) return;
+    this.saveOnLeavingItem();
+    this.closed = true;
   }
 
   private dispose(): void {
+    // Removed without the screen hearing of it: saved here at the latest.
+    this.close();
     this.disposed = true;
     for (const subscription of this.subscriptions) subscription.cancel();
     this.subscriptions = [];
     this.clock.clearInterval(this.progressTimer);
     this.progressTimer = null;
-    this.reportHold?.close();
-    this.reportHold = null;
+    this.report?.value.close();
+    this.report = null;
     this.backend.dispose().catch(logFailure('Releasing the player'));
   }
 }

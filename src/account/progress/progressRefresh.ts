@@ -6,7 +6,7 @@ import { MovieWatchReportKey } from '../../model/progress/watchReportKey';
 import type { ProviderBase, Ref } from '../../platform/providers';
 import { activeProfileIdProvider } from '../profiles/watchProfilesController';
 import { watchReportRepositoryProvider } from './watchReportRepository';
-import { fixedWatchReportProvider, serieProgressProvider, watchReportProvider } from './watchReports';
+import { fixedWatchReportProvider, serieProgressProvider, watchReportProvider, watchReportSavesProvider } from './watchReports';
 
 /** What the refresh steps need of a ref or a container. */
 export type ProgressRef = Pick<Ref, 'read' | 'invalidate'>;
@@ -17,8 +17,12 @@ export interface MovieProgressLists {
   readonly watchAgain: ProviderBase<unknown>;
 }
 
-/** Run by the movie details screen once the player it opened has closed. */
-export function refreshMovieProgressProviders(ref: ProgressRef, movie: MovieEntity, lists: MovieProgressLists): void {
+/**
+ * Run by the movie details screen once the player it opened has closed, after the reports that
+ * the player saved on its way out have reached the backend.
+ */
+export async function refreshMovieProgressProviders(ref: ProgressRef, movie: MovieEntity, lists: MovieProgressLists): Promise<void> {
+  await ref.read(watchReportSavesProvider).settled();
   const key = new MovieWatchReportKey({ groupId: movie.groupId });
   ref.invalidate(fixedWatchReportProvider(key));
   const report = ref.read(watchReportProvider(key)).valueOrNull;
@@ -27,8 +31,13 @@ export function refreshMovieProgressProviders(ref: ProgressRef, movie: MovieEnti
   if (report.watchProgress >= finishedWatchProgress) ref.invalidate(lists.watchAgain);
 }
 
-/** Run by the series details screen once the player it opened has closed. */
-export function refreshSerieProgressProviders(ref: ProgressRef, serie: SerieEntity, seriesContinueWatching: ProviderBase<unknown>): void {
+/** Run by the series details screen once the player it opened has closed and its saves have ended. */
+export async function refreshSerieProgressProviders(
+  ref: ProgressRef,
+  serie: SerieEntity,
+  seriesContinueWatching: ProviderBase<unknown>,
+): Promise<void> {
+  await ref.read(watchReportSavesProvider).settled();
   ref.invalidate(serieProgressProvider(serie.groupId));
   ref.invalidate(seriesContinueWatching);
 }

@@ -245,7 +245,7 @@ describe('watchReportProvider', () => {
     }
   });
 
-  it('gives the fixed report as first read until it is invalidated', async () => {
+  it('gives the fixed report as first read until a refresh, which waits for the saves under way', async () => {
     const { container } = syncedDevice(alice);
     const fixedMovie = movie(5, 'Fixed', null);
     const key = new MovieWatchReportKey({ groupId: fixedMovie.groupId });
@@ -253,7 +253,7 @@ describe('watchReportProvider', () => {
     const fixed = fixedWatchReportProvider(key);
     container.listen(fixed, () => undefined);
     expect(await container.read(fixed.future)).toBeNull();
-    await container.read(watchReportProvider(key).notifier).save(movieReport(fixedMovie.groupId, 0.96));
+    await container.read(watchReportProvider(key).notifier).save(movieReport(fixedMovie.groupId, 0.5));
     expect(await container.read(fixed.future)).toBeNull();
 
     const builds = { continueWatching: 0, watchAgain: 0 };
@@ -263,7 +263,9 @@ describe('watchReportProvider', () => {
     };
     container.listen(lists.continueWatching, () => undefined);
     container.listen(lists.watchAgain, () => undefined);
-    refreshMovieProgressProviders(container, fixedMovie, lists);
+    // The player's last save is still on its way when the refresh starts: the refresh waits for it.
+    void container.read(watchReportProvider(key).notifier).save(movieReport(fixedMovie.groupId, 0.96));
+    await refreshMovieProgressProviders(container, fixedMovie, lists);
     expect((await container.read(fixed.future))?.watchProgress).toBe(0.96);
     container.flush();
     expect(builds).toEqual({ continueWatching: 2, watchAgain: 2 });

@@ -6,6 +6,7 @@ import {
   asyncNotifierProviderFamily,
   futureProviderFamily,
   keepProviderAliveFor,
+  provider,
 } from '../../platform/providers';
 import { activeProfileIdProvider } from '../profiles/watchProfilesController';
 import { awaitActiveProfileId, noActiveProfile } from './activeProfileId';
@@ -16,10 +17,35 @@ import { watchReportRepositoryProvider } from './watchReportRepository';
 export const watchReportHoldMs = 60_000;
 
 /**
+ * The saves of reports under way. The lists built from the stored reports are read from the
+ * backend, so a refresh after playback waits for them (the player saves as it closes).
+ */
+export class WatchReportSaves {
+  private readonly running = new Set<Promise<unknown>>();
+
+  track(save: Promise<unknown>): void {
+    this.running.add(save);
+    const done = (): void => void this.running.delete(save);
+    save.then(done, done);
+  }
+
+  /** Completes once every save started so far, and any started meanwhile, has ended. */
+  async settled(): Promise<void> {
+    while (this.running.size > 0) await Promise.allSettled([...this.running]);
+  }
+}
+
+export const watchReportSavesProvider = provider(() => new WatchReportSaves(), { name: 'watchReportSavesProvider', keepAlive: true });
+
+/**
  * The stored report of one movie or episode for the active profile, or none. The player saves
- * into it every 30 s; a change of the active profile reads the new profile's row.
+ * into it every 30 s and as it leaves the item; a change of the active profile reads the new
+ * profile's row.
  */
 export class WatchReportController extends AsyncNotifier<WatchReportModel | null, WatchReportKey> {
+  /** The last save of this key: saves run one after the other, so an older one never lands last. */
+  private lastSave: Promise<unknown> = Promise.resolve();
+
   async build(): Promise<WatchReportModel | null> {
     const ref = this.ref;
     keepProviderAliveFor(ref, watchReportHoldMs);
@@ -32,11 +58,16 @@ export class WatchReportController extends AsyncNotifier<WatchReportModel | null
   async save(report: WatchReportModel): Promise<void> {
     const ref = this.ref;
     this.state = AsyncValue.loading();
-    this.state = await AsyncValue.guard(async () => {
-      const profileId = await awaitActiveProfileId(ref);
-      await ref.read(watchReportRepositoryProvider).upsertReport(profileId, report);
-      return report;
-    });
+    const saved = this.lastSave.then(() =>
+      AsyncValue.guard(async () => {
+        const profileId = await awaitActiveProfileId(ref);
+        await ref.read(watchReportRepositoryProvider).upsertReport(profileId, report);
+        return report;
+      }),
+    );
+    this.lastSave = saved;
+    ref.read(watchReportSavesProvider).track(saved);
+    this.state = await saved;
   }
 
   /** Deletes the stored row; the state becomes a zero report of the key dated now, not none. */

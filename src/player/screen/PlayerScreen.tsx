@@ -43,10 +43,13 @@ function PlayerPage({ highCompatibility, videoController }: { highCompatibility:
   const isInitialized = useWatch(playerControllerProvider.select((s) => s.isInitialized));
   const aspectRatio = useWatch(playerControllerProvider.select((s) => s.aspectRatio));
   const subtitles = useWatch(settingProvider(SettingKey.subtitlesSize));
+  const player = useRead(playerControllerProvider.notifier);
   usePopGuard({
     canPop: true,
     onPopInvoked: (didPop) => {
-      if (didPop) flushPendingPlayerClose(container);
+      if (!didPop) return;
+      player.close();
+      flushPendingPlayerClose(container);
     },
   });
   return (
@@ -101,7 +104,8 @@ function FootballSide(): ReactNode {
 /**
  * The page of the in-app player routes: it starts the player on the route's queue, shows the
  * loading view until the engine exists, then its picture, and the football panel beside it on
- * demand. Engine errors show as error snack bars. Leaving sends the playback's usage event.
+ * demand. Engine errors show as error snack bars. Leaving saves the progress and sends the
+ * playback's usage event.
  */
 export function PlayerScreen({ items, highCompatibility }: PlayerScreenProps): ReactNode {
   const container = useProviderContainer();

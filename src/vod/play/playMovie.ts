@@ -36,5 +36,5 @@ export async function playMovie(context: MoviePlayContext, details: MovieDetails
   const route = await playerRouteFor(context);
   if (route === null || !context.isMounted()) return;
   await pushVodPlayer(context, route, [movieVodItem(source, version, movie, details.tmdbMovie)]);
-  refreshMovieProgressProviders(context.container, movie, movieProgressLists);
+  await refreshMovieProgressProviders(context.container, movie, movieProgressLists);
 }

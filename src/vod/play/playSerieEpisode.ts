@@ -33,5 +33,5 @@ export async function playSerieEpisode(context: PlayContext, details: SerieDetai
   const items = episodeQueue(source, details, episode, tmdbSeason);
   if (items.length === 0 || !context.isMounted()) return;
   await pushVodPlayer(context, route, items);
-  refreshSerieProgressProviders(context.container, details.version, seriesContinueWatchingProvider);
+  await refreshSerieProgressProviders(context.container, details.version, seriesContinueWatchingProvider);
 }
