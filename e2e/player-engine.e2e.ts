@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { demoSourceOfFile } from './support/demo';
 import { activeRoute, openApp, type AppSession, type DeviceName } from './support/app';
 
-const demo = demoSourceOfFile();
+const demo = demoSourceOfFile({ shortFilms: true });
 
 const stream = (path: string): string => `${demo.url}${path.replace('{u}', demo.username).replace('{p}', demo.password)}`;
 

@@ -10,7 +10,7 @@ import { demoAccount, openHome } from './support/vodSession';
 // saved and resumed, the end of the queue, and the VLC screen. Queues are pushed as the play
 // actions push them, with the same controls configs.
 
-const demo = demoSourceOfFile();
+const demo = demoSourceOfFile({ shortFilms: true });
 
 const stream = (path: string): string => `${demo.url}${path.replace('{u}', demo.username).replace('{p}', demo.password)}`;
 

@@ -2,6 +2,7 @@ import { gunzipSync } from 'node:zlib';
 import { SaxesParser } from 'saxes';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoSource, type DemoSource } from './index';
+import { LIVE_BYTES_PER_SECOND, LIVE_HEAD_START_SECONDS } from './xtream/streams';
 
 type Json = Record<string, unknown>;
 
@@ -320,7 +321,39 @@ describe('stream paths', () => {
     const res = await fetch(path(p));
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe(type);
-    expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(100);
+    // Live streams never end: the first bytes tell.
+    const reader = res.body!.getReader();
+    const { value } = await reader.read();
+    await reader.cancel();
+    expect(value!.byteLength).toBeGreaterThan(100);
+  });
+
+  it('plays films for ten minutes and replays for their programme, in any range', async () => {
+    const film = await fetch(path('/movie/{u}/{p}/2001.mp4'), { method: 'HEAD' });
+    expect(Number(film.headers.get('content-length'))).toBeLessThan(1_000_000);
+    const hls = await (await fetch(path('/movie/{u}/{p}/2001.m3u8'))).text();
+    expect([...hls.matchAll(/#EXTINF:([\d.]+)/g)].reduce((sum, m) => sum + Number(m[1]), 0)).toBe(600);
+    const replay = path('/timeshift/{u}/{p}/45/2024-03-05:20-30/1001.ts');
+    const size = Number((await fetch(replay, { method: 'HEAD' })).headers.get('content-length'));
+    const tail = await fetch(replay, { headers: { range: `bytes=${size - 188}-` } });
+    expect(tail.headers.get('content-range')).toBe(`bytes ${size - 188}-${size - 1}/${size}`);
+    expect(Buffer.from(await tail.arrayBuffer())[0]).toBe(0x47);
+  });
+
+  it('sends a live MPEG-TS channel as it plays: a head start at once, then what has become due', async () => {
+    const res = await fetch(path('/{u}/{p}/1001'));
+    expect(res.headers.get('content-length')).toBeNull();
+    const reader = res.body!.getReader();
+    let bytes = 0;
+    const reading = (async () => {
+      for (let r = await reader.read(); !r.done; r = await reader.read()) bytes += r.value.byteLength;
+    })();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await reader.cancel();
+    await reading;
+    // The head start and half a second, or a little more on a slow machine: never a flood.
+    expect(bytes).toBeGreaterThanOrEqual(LIVE_HEAD_START_SECONDS * LIVE_BYTES_PER_SECOND);
+    expect(bytes).toBeLessThanOrEqual((LIVE_HEAD_START_SECONDS + 2.5) * LIVE_BYTES_PER_SECOND);
   });
 
   it.each([

@@ -1,10 +1,19 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-/** A whole reply, built before anything is written, so faults can replace or delay it. */
+/**
+ * A reply built before anything is written, so faults can replace or delay it. A live body has
+ * no end: it is written as time goes by, from the moment the reply is sent until the client goes.
+ */
 export interface Reply {
   readonly status: number;
   readonly headers?: Readonly<Record<string, string>>;
   readonly body?: string | Buffer;
+  readonly live?: LiveBody;
+}
+
+/** Writes its chunks through `write` once started; the answer stops it. */
+export interface LiveBody {
+  start(write: (chunk: Buffer) => void): () => void;
 }
 
 export const JSON_TYPE = 'application/json';
@@ -44,15 +53,24 @@ export const maintenancePage = (): Reply =>
     HTML_TYPE,
   );
 
+/** Bytes that exist only as they are asked for: a size, and the bytes of a range (inclusive ends). */
+export interface ByteSource {
+  readonly size: number;
+  slice(from: number, to: number): Buffer;
+}
+
+const bufferSource = (bytes: Buffer): ByteSource => ({ size: bytes.length, slice: (from, to) => bytes.subarray(from, to + 1) });
+
 /**
  * Bytes with Range support: one range per request ("bytes=a-b", "a-", "-n"); a list of ranges is
  * answered whole, which the standard allows; a range past the end gets 416.
  */
-export function bytesReply(range: string | undefined, bytes: Buffer, contentType: string): Reply {
+export function bytesReply(range: string | undefined, bytes: Buffer | ByteSource, contentType: string): Reply {
+  const source = Buffer.isBuffer(bytes) ? bufferSource(bytes) : bytes;
   const base = { 'content-type': contentType, 'accept-ranges': 'bytes' };
+  const size = source.size;
   const m = range === undefined ? null : /^bytes=(\d*)-(\d*)$/.exec(range.trim());
-  if (!m || (m[1] === '' && m[2] === '')) return { status: 200, headers: base, body: bytes };
-  const size = bytes.length;
+  if (!m || (m[1] === '' && m[2] === '')) return { status: 200, headers: base, body: source.slice(0, size - 1) };
   let start: number;
   let end: number;
   if (m[1] === '') {
@@ -68,12 +86,22 @@ export function bytesReply(range: string | undefined, bytes: Buffer, contentType
   return {
     status: 206,
     headers: { ...base, 'content-range': `bytes ${start}-${end}/${size}` },
-    body: bytes.subarray(start, end + 1),
+    body: source.slice(start, end),
   };
 }
 
 /** Writes a reply; HEAD gets the same headers and length without the body. */
 export function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+  if (reply.live !== undefined) {
+    res.writeHead(reply.status, { 'cache-control': 'no-store', ...reply.headers });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    const stop = reply.live.start((chunk) => void res.write(chunk));
+    res.on('close', stop);
+    return;
+  }
   const body = reply.body ?? '';
   const length = typeof body === 'string' ? Buffer.byteLength(body) : body.length;
   res.writeHead(reply.status, { 'cache-control': 'no-store', ...reply.headers, 'content-length': String(length) });

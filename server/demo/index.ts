@@ -71,6 +71,8 @@ export interface DemoSourceOptions {
   /** Other credentials than the demo account's (to try names with "/", "&" or blanks). */
   readonly username?: string;
   readonly password?: string;
+  /** Films and episodes of four seconds instead of ten minutes, for tests that wait for their end. */
+  readonly shortFilms?: boolean;
 }
 
 /** The log keeps the latest requests only, so a demo left running for days does not grow without end. */
@@ -101,7 +103,7 @@ export async function startDemoSource(options: DemoSourceOptions = {}): Promise<
     const c = catalogue();
     return (built!.schedule ??= catalogueSchedule(c, startedAt));
   };
-  const media = loadMedia();
+  const media = loadMedia({ shortFilms: options.shortFilms });
   const faults = new FaultState();
   const requests: DemoRequest[] = [];
   const timers = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
