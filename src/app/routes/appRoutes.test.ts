@@ -37,9 +37,13 @@ describe('onGenerateRoute', () => {
     void navigator.push('nowhere', { id: 3 });
     expect(navigator.current.settings).toEqual({ name: 'nowhere', arguments: { id: 3 } });
     expect(navigator.current.page.build).toBe(appRoutes[0]!.builder);
-    // A listed name whose screen is not built yet opens "404" as well (while there is one).
-    const unbuilt = appRoutes.find((r) => r.builder === null);
-    if (unbuilt !== undefined) expect(onGenerateRoute({ name: unbuilt.name, arguments: null }).build).toBe(appRoutes[0]!.builder);
+    // A listed name whose screen is not built opens the table's first route, with its presentation.
+    const fallback = (): null => null;
+    const resolve = routeResolver([
+      { name: 'fallback', builder: fallback, transition: null, fullscreenDialog: false },
+      { name: 'unbuilt', builder: null, transition: appRoutes[1]!.transition, fullscreenDialog: true },
+    ]);
+    expect(resolve({ name: 'unbuilt', arguments: null })).toMatchObject({ build: fallback, transition: 'standard', fullscreenDialog: false });
   });
 
   it('gives each presentation its transition: named ones, vertical entry for full-screen dialogs, else the standard page', () => {
