@@ -6,7 +6,6 @@ import { activeRoute, openApp, type AppSession } from './support/app';
 /** The account page of a device signed in to the account. */
 async function accountPage(account: TestAccount, device: 'phone' | 'tv' = 'phone'): Promise<AppSession> {
   const app = await openApp(device, { startup: true, prepare: asDeviceOf(account) });
-  app.page.setDefaultTimeout(10_000);
   await activeRoute(app.page, 'home').waitFor();
   await app.push('profile');
   return app;

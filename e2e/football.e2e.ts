@@ -28,7 +28,7 @@ async function openPanel(device: DeviceName, prepare?: (page: Page) => Promise<v
       });
     },
   });
-  await activeRoute(app.page, 'home').waitFor({ timeout: 20_000 });
+  await activeRoute(app.page, 'home').waitFor();
   await app.push('e2e/football');
   const panel = app.page.locator('.football-panel');
   await shown(panel, 'lives').locator('.football-fixture-row').first().waitFor();
@@ -150,8 +150,8 @@ describe('the football panel by touch', () => {
 
     // The leagues of the priority list only, in its order, under their countries.
     const leagues = shown(panel, 'leagues');
-    await leagues.getByRole('heading', { name: 'Ligues' }).waitFor();
-    expect(await texts(leagues.locator('.football-country-name'))).toEqual(['World', 'England', 'France', 'Spain', 'Italy', 'Germany']);
+    // The heading shows before the list has loaded.
+    await expect.poll(() => texts(leagues.locator('.football-country-name'))).toEqual(['World', 'England', 'France', 'Spain', 'Italy', 'Germany']);
     expect(await leagues.locator('.football-country-heading').evaluateAll((h) => h.map((e) => e.querySelector('hr') !== null))).toEqual([
       false, true, true, true, true, true,
     ]);

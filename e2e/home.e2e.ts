@@ -34,7 +34,7 @@ describe('the home shell', () => {
 
     const home = activeRoute(page, 'home');
     const bar = home.locator('.qelo-bottom-bar');
-    await bar.waitFor({ timeout: 20_000 });
+    await bar.waitFor();
     await expect(app.routeNames()).resolves.toEqual(['home']);
     // The link's tokens do not stay in the address.
     expect(page.url()).not.toContain('access_token');
@@ -46,7 +46,7 @@ describe('the home shell', () => {
     ]);
     await expect(selectedLabels(bar)).resolves.toEqual(['Films']);
     const appBar = home.locator('.qelo-home-app-bar');
-    await appBar.getByText('Démo').waitFor({ timeout: 20_000 });
+    await appBar.getByText('Démo').waitFor();
     await expect(appBar.locator('.qelo-home-app-bar-actions').getByRole('button').evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')))).resolves.toEqual([
       'Recherche',
       'Profil',
@@ -64,7 +64,7 @@ describe('the home shell', () => {
     const { page, remote } = app;
     const home = activeRoute(page, 'home');
     const rail = home.locator('.qelo-rail');
-    await rail.waitFor({ timeout: 20_000 });
+    await rail.waitFor();
     const tiles = rail.locator('.qelo-rail-ink');
     await expect(tiles.count()).resolves.toBe(7);
     await expect(home.locator('.qelo-home-app-bar-actions').count()).resolves.toBe(0);
@@ -97,7 +97,7 @@ describe('the home shell', () => {
     const account = await createAccount('Léo');
     const app = await openApp('phone', { startup: true, prepare: asDeviceOf(account) });
     const home = activeRoute(app.page, 'home');
-    await home.getByText('Commencez par ajouter votre source IPTV').waitFor({ timeout: 20_000 });
+    await home.getByText('Commencez par ajouter votre source IPTV').waitFor();
     await home.getByRole('button', { name: 'Ajouter une source' }).tap();
     await activeRoute(app.page, 'playlist/add').waitFor();
   });

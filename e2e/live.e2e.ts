@@ -13,11 +13,11 @@ async function openLive(device: DeviceName): Promise<{ app: AppSession; account:
   const app = await openApp(device, { startup: true, prepare: asDeviceOf(account) });
   const home = activeRoute(app.page, 'home');
   if (device === 'phone') {
-    await home.locator('.qelo-bottom-bar').getByRole('button', { name: 'Direct' }).tap({ timeout: 20_000 });
+    await home.locator('.qelo-bottom-bar').getByRole('button', { name: 'Direct' }).tap();
   } else {
     // The home rail's third tab, chosen with the remote.
     const tab = home.locator('.qelo-rail').first().locator('.qelo-rail-ink').nth(2);
-    await tab.waitFor({ timeout: 20_000 });
+    await tab.waitFor();
     await tab.focus();
     await app.remote.press('enter');
   }
@@ -66,7 +66,7 @@ async function pushedPlayer(app: AppSession): Promise<PushedPlayer> {
 }
 
 describe('the live tab on a TV', () => {
-  it('lists the groups, opens a group from the empty favourites, and keeps a favourite from the versions sheet', { timeout: 60_000 }, async () => {
+  it('lists the groups, opens a group from the empty favourites, and keeps a favourite from the versions sheet', async () => {
     const { app, account, live } = await openLive('tv');
     const { page, remote } = app;
     const groups = live.locator('.live-side-groups .qelo-rail-ink');
@@ -275,7 +275,7 @@ describe('the live panel inside the player', () => {
     const account = await createAccount('Zoé');
     await addXtreamSource(account, 'Démo', demo);
     const app = await openApp(device, { startup: true, prepare: asDeviceOf(account) });
-    await activeRoute(app.page, 'home').locator('.qelo-home-app-bar').getByText('Démo').waitFor({ timeout: 20_000 });
+    await activeRoute(app.page, 'home').locator('.qelo-home-app-bar').getByText('Démo').waitFor();
     await app.push('e2e/live-panel', channelId === null ? {} : { channelId });
     const screen = activeRoute(app.page, 'e2e/live-panel');
     const panel = screen.locator('.live-panel');

@@ -35,7 +35,7 @@ async function openPlayer(account: TestAccount, local: Record<string, boolean> =
       await page.addInitScript((stored: string[][]) => stored.forEach(([k, v]) => localStorage.setItem(k!, v!)), entries);
     },
   });
-  await activeRoute(app.page, 'home').waitFor({ timeout: 20_000 });
+  await activeRoute(app.page, 'home').waitFor();
   await app.push('e2e/multiscreen-gate');
   return { app, gate: activeRoute(app.page, 'e2e/multiscreen-gate') };
 }
@@ -46,7 +46,7 @@ describe('the multi-screen gate', () => {
     const source = await addM3uSource(account, 'Liste', demo.m3uUrl);
     await otherDevice(account, source, { profile: 'Kids', device: 'androidTV' });
     const { app, gate } = await openPlayer(account);
-    await gate.getByText('1 personne est déjà en train de regarder :').waitFor({ timeout: 15_000 });
+    await gate.getByText('1 personne est déjà en train de regarder :').waitFor();
     await gate.getByText('Kids sur androidTV').waitFor();
     await expect(gate.getByRole('button', { name: 'Regarder quand même' }).count()).resolves.toBe(0);
     await expect(gate.getByTestId('gated-player').count()).resolves.toBe(0);
@@ -60,7 +60,7 @@ describe('the multi-screen gate', () => {
     const tv = await otherDevice(account, source, { profile: 'Kids', device: 'androidTV' });
     const watcher = await otherDevice(account, source, null);
     const { gate } = await openPlayer(account, { ms_prot_enabled: false });
-    await gate.getByTestId('gated-player').waitFor({ timeout: 15_000 });
+    await gate.getByTestId('gated-player').waitFor();
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect([tv.present(), watcher.present()]).toEqual([1, 1]);
   });
@@ -71,7 +71,7 @@ describe('the multi-screen gate', () => {
     await otherDevice(account, source, { profile: 'Kids', device: 'fireStick' });
     const watcher = await otherDevice(account, source, null);
     const { app, gate } = await openPlayer(account);
-    await gate.getByTestId('gated-player').waitFor({ timeout: 15_000 });
+    await gate.getByTestId('gated-player').waitFor();
     await expect.poll(() => watcher.present()).toBe(2);
     await app.remote.press('back');
     await expect.poll(() => watcher.present()).toBe(1);
@@ -83,7 +83,7 @@ describe('the multi-screen gate', () => {
     await otherDevice(account, source, { profile: 'Kids', device: 'fireStick' });
     await otherDevice(account, source, { profile: 'Alice', device: 'iPad' });
     const { gate } = await openPlayer(account);
-    await gate.getByText('2 personnes sont déjà en train de regarder :').waitFor({ timeout: 15_000 });
+    await gate.getByText('2 personnes sont déjà en train de regarder :').waitFor();
     await gate.getByText('Kids sur fireStick').waitFor();
     await gate.getByText('Alice sur iPad').waitFor();
     await expect(gate.getByRole('button', { name: 'Regarder quand même' }).count()).resolves.toBe(0);
@@ -96,7 +96,7 @@ describe('the multi-screen gate', () => {
     await otherDevice(account, source, { profile: 'Kids', device: 'fireStick' });
     demo.configure({ activeConnections: 2 });
     const { app, gate } = await openPlayer(account);
-    await gate.getByText('2 personnes sont déjà en train de regarder :').waitFor({ timeout: 15_000 });
+    await gate.getByText('2 personnes sont déjà en train de regarder :').waitFor();
     await gate.getByText('Kids sur fireStick').waitFor();
     await gate.getByText('une autre application sur Inconnu').waitFor();
     await gate.getByText('Ou désactiver "Protection autre applications" dans les réglages.').waitFor();
@@ -111,6 +111,6 @@ describe('the multi-screen gate', () => {
     await otherDevice(account, source, { profile: 'Kids', device: 'fireStick' });
     demo.configure({ activeConnections: 3 });
     const { gate } = await openPlayer(account);
-    await gate.getByTestId('gated-player').waitFor({ timeout: 15_000 });
+    await gate.getByTestId('gated-player').waitFor();
   });
 });

@@ -25,9 +25,9 @@ describe('playing the demo source in the page', () => {
     demo.clearRequests();
     const session = await startPlaying(device, stream(path), 'live');
     await expect.poll(attribute(session, 'engine')).toBe(engine);
-    await expect.poll(attribute(session, 'initialized'), { timeout: 15_000 }).toBe('true');
-    await expect.poll(attribute(session, 'playing'), { timeout: 15_000 }).toBe('true');
-    await expect.poll(number(session, 'position'), { timeout: 15_000 }).toBeGreaterThan(500);
+    await expect.poll(attribute(session, 'initialized')).toBe('true');
+    await expect.poll(attribute(session, 'playing')).toBe('true');
+    await expect.poll(number(session, 'position')).toBeGreaterThan(500);
     expect(await number(session, 'duration')()).toBeGreaterThan(0);
     expect(await attribute(session, 'error')()).toBe('');
     // The relay sets the app's User-Agent: nothing reached the panel straight from the page.
@@ -41,15 +41,15 @@ describe('playing the demo source in the page', () => {
     { what: 'the second engine', device: 'desktop', mode: undefined },
   ] as const)('plays an MP4 file on $what to its end, then leaves the player', async ({ device, mode }) => {
     const session = await startPlaying(device, stream('/movie/{u}/{p}/2001.mp4'), 'replay', mode);
-    await expect.poll(number(session, 'duration'), { timeout: 15_000 }).toBe(4000);
-    await expect.poll(number(session, 'position'), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(number(session, 'duration')).toBe(4000);
+    await expect.poll(number(session, 'position')).toBeGreaterThan(0);
     // A 4-second file ends within its last 30 s: with nothing after it, the player route closes.
-    await expect.poll(() => session.routeNames(), { timeout: 15_000 }).not.toContain('e2e/player-engine');
+    await expect.poll(() => session.routeNames()).not.toContain('e2e/player-engine');
   });
 
   it('pauses and seeks on the own player', async () => {
     const session = await startPlaying('tv', stream('/movie/{u}/{p}/2001.mp4'), 'replay');
-    await expect.poll(attribute(session, 'playing'), { timeout: 15_000 }).toBe('true');
+    await expect.poll(attribute(session, 'playing')).toBe('true');
     const page = activeRoute(session.page, 'e2e/player-engine');
     await page.getByRole('button', { name: 'Pause' }).click();
     await expect.poll(attribute(session, 'playing')).toBe('false');
@@ -61,7 +61,7 @@ describe('playing the demo source in the page', () => {
 
   it('reports an engine error without the stream address', async () => {
     const session = await startPlaying('tv', stream('/movie/{u}/{p}/999999.mp4'), 'replay');
-    await expect.poll(attribute(session, 'error'), { timeout: 15_000 }).not.toBe('');
+    await expect.poll(attribute(session, 'error')).not.toBe('');
     const error = (await attribute(session, 'error')()) ?? '';
     expect(error).not.toContain(demo.password);
     expect(error).not.toContain('http');

@@ -69,8 +69,8 @@ const video = (route: Locator): Locator => route.locator('[data-testid="video-vi
 
 /** The overlay once the engine plays, its controls hidden. */
 async function playing(route: Locator): Promise<void> {
-  await overlayOf(route).waitFor({ timeout: 20_000 });
-  await expect.poll(() => video(route).evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 20_000 }).toBe(true);
+  await overlayOf(route).waitFor();
+  await expect.poll(() => video(route).evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
 }
 
 describe('the player on a TV', () => {
@@ -152,7 +152,7 @@ describe('the player on a TV', () => {
     const { app } = await openSignedIn('tv');
     await play(app, { route: 'videoPlayer/internal', kind: 'vod', items: [shortFilm(999_999, 'Introuvable')] });
     const bar = app.page.locator('.qelo-snack-bar');
-    await bar.waitFor({ timeout: 20_000 });
+    await bar.waitFor();
     const text = (await bar.textContent()) ?? '';
     expect(text).not.toBe('');
     expect(text).not.toContain(demo.password);
@@ -182,7 +182,7 @@ describe('the player on a TV', () => {
 
     // The key pauses what plays: wait until the skips' seeking has ended.
     const playPause = route.locator('.player-play-pause');
-    await expect.poll(() => playPause.getAttribute('aria-label'), { timeout: 10_000 }).toBe('Pause');
+    await expect.poll(() => playPause.getAttribute('aria-label')).toBe('Pause');
     await app.remote.press('playPause');
     await expect.poll(() => video(route).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
     await expect.poll(() => playPause.getAttribute('aria-label')).toBe('Lecture');
@@ -278,8 +278,8 @@ describe('the player on a TV', () => {
     await expect.poll(pending).toEqual([null, null]);
 
     route = await play(app, { route: 'videoPlayer/internal', kind: 'vod', items: [longFilm('phare-progress')] });
-    await overlayOf(route).waitFor({ timeout: 20_000 });
-    await expect.poll(() => video(route).evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThanOrEqual(58);
+    await overlayOf(route).waitFor();
+    await expect.poll(() => video(route).evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThanOrEqual(58);
   });
 
   it('moves on through the queue by remote and by itself; the end of the last item leaves the player with the menu that was open', async () => {
@@ -289,7 +289,7 @@ describe('the player on a TV', () => {
       kind: 'vod',
       items: [shortFilm(2003, 'Premier'), shortFilm(2006, 'Second'), shortFilm(2008, 'Troisième')],
     });
-    await overlayOf(route).waitFor({ timeout: 20_000 });
+    await overlayOf(route).waitFor();
     await app.remote.press('down');
     const bar = route.getByTestId('player-bottom-bar');
     await bar.getByRole('button', { name: 'Épisode suivant' }).focus();
@@ -302,9 +302,9 @@ describe('the player on a TV', () => {
     await app.remote.press('enter');
     await activeRoute(app.page, 'player/menu').waitFor();
     const player = app.page.locator('.qelo-route[data-route="videoPlayer/internal"]');
-    await expect.poll(() => player.locator('.player-title').textContent(), { timeout: 20_000 }).toBe('Troisième');
+    await expect.poll(() => player.locator('.player-title').textContent()).toBe('Troisième');
     expect(await player.getByTestId('player-bottom-bar').getByRole('button').allTextContents()).toEqual(['Recommencer', 'Langue et sous-titres', 'Minuteur de veille']);
-    await expect.poll(() => app.routeNames(), { timeout: 20_000 }).toEqual(['home', 'e2e/player-queue']);
+    await expect.poll(() => app.routeNames()).toEqual(['home', 'e2e/player-queue']);
   });
 });
 
@@ -378,7 +378,7 @@ describe('the player on a desktop', () => {
   it("shows the second engine's picture: the mouse shows the controls, and cover scales the picture to the screen", async () => {
     const { app } = await openSignedIn('desktop');
     const route = await play(app, { route: 'videoPlayer/internal', kind: 'vod', items: [longFilm('phare-desktop')] });
-    await overlayOf(route).waitFor({ timeout: 20_000 });
+    await overlayOf(route).waitFor();
     await route.getByTestId('mdk-video-view').waitFor();
     expect(await isVisible(route)).toBe(false);
     await app.page.mouse.move(300, 300);

@@ -9,8 +9,6 @@ import { longPress } from './support/touch';
 async function signedIn(device: Parameters<typeof openSignedOut>[0], account: TestAccount): Promise<AppSession> {
   const app = await openSignedOut(device);
   await signInWithForm(app, account.email);
-  // A step that never comes fails with its own line, well before the test's time runs out.
-  app.page.setDefaultTimeout(10_000);
   await activeRoute(app.page, 'watchProfiles').waitFor();
   await app.settled();
   return app;

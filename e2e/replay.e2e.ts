@@ -12,10 +12,10 @@ async function openReplay(device: DeviceName, account: TestAccount): Promise<{ a
   const app = await openApp(device, { startup: true, prepare: asDeviceOf(account) });
   const home = activeRoute(app.page, 'home');
   if (device === 'phone') {
-    await home.locator('.qelo-bottom-bar').getByRole('button', { name: 'Replay' }).tap({ timeout: 20_000 });
+    await home.locator('.qelo-bottom-bar').getByRole('button', { name: 'Replay' }).tap();
   } else {
     const tab = home.locator('.qelo-rail').first().locator('.qelo-rail-ink').nth(1);
-    await tab.waitFor({ timeout: 20_000 });
+    await tab.waitFor();
     await tab.focus();
     await app.remote.press('enter');
   }

@@ -10,7 +10,7 @@ const demo = demoSourceOfFile();
 /** Starts the app as a device of the account (each call another device) and opens a route from the home screen. */
 async function open(device: DeviceName, account: TestAccount, route: string): Promise<AppSession> {
   const app = await openApp(device, { startup: true, prepare: asDeviceOf(account) });
-  await activeRoute(app.page, 'home').waitFor({ timeout: 20_000 });
+  await activeRoute(app.page, 'home').waitFor();
   await app.push(route);
   return app;
 }
@@ -18,7 +18,7 @@ async function open(device: DeviceName, account: TestAccount, route: string): Pr
 /** The same device started again: what it stored on itself is still there. */
 async function restart(app: AppSession, route: string): Promise<void> {
   await app.page.reload();
-  await activeRoute(app.page, 'home').waitFor({ timeout: 20_000 });
+  await activeRoute(app.page, 'home').waitFor();
   await app.push(route);
 }
 
@@ -110,7 +110,7 @@ describe('the settings pages', () => {
     await merge.getByText('Pour la source Salon').waitFor();
     await expect(checked(merge)).resolves.toBe('true');
     await merge.click();
-    await expect.poll(() => checked(row(activeRoute(page, 'settings/iptv'), 'Fusion des catégories similaires')), { timeout: 15_000 }).toBe('false');
+    await expect.poll(() => checked(row(activeRoute(page, 'settings/iptv'), 'Fusion des catégories similaires'))).toBe('false');
     const { data } = await account.client.from('playlist_sources').select('group_channels_categories').eq('id', source.id).single();
     expect(data).toEqual({ group_channels_categories: false });
   });

@@ -8,7 +8,7 @@ const demo = demoSourceOfFile();
 
 async function openSources(device: DeviceName, account: TestAccount): Promise<AppSession> {
   const app = await openApp(device, { startup: true, prepare: asDeviceOf(account) });
-  await activeRoute(app.page, 'home').waitFor({ timeout: 20_000 });
+  await activeRoute(app.page, 'home').waitFor();
   await app.push('settings/sources');
   return app;
 }
@@ -47,7 +47,7 @@ describe('adding sources through the form', () => {
     await form.getByText('Chargement des contenus films').waitFor();
     await expect(form.getByRole('progressbar').getAttribute('aria-valuenow')).resolves.toBe(String(3 / 6));
     const active = sources.locator('.qelo-source-card[data-active]');
-    await active.getByText('Salon télé 2', { exact: true }).waitFor({ timeout: 15_000 });
+    await active.getByText('Salon télé 2', { exact: true }).waitFor();
     await expect.poll(() => sourceNames(account)).toEqual(['Salon télé 2']);
 
     // A playlist link: the credentials go away with the mode and come back with it.
@@ -57,7 +57,7 @@ describe('adding sources through the form', () => {
     await field(form, 'Nom').fill('Liste');
     await field(form, 'URL').fill(`${demo.url}/demo.m3u`);
     await button(form, 'Ajouter').click();
-    await active.getByText('Liste', { exact: true }).waitFor({ timeout: 15_000 });
+    await active.getByText('Liste', { exact: true }).waitFor();
     await sources.locator('.qelo-sources-others').getByText('Salon télé 2', { exact: true }).waitFor();
     await expect.poll(() => sourceNames(account)).toEqual(['Liste', 'Salon télé 2']);
   });
@@ -73,7 +73,7 @@ describe('adding sources through the form', () => {
     await field(form, 'Mot de passe').fill(demo.password);
     demo.configure({ accountStatus: 'Expired' });
     await button(form, 'Ajouter').click();
-    await form.getByText('Source expirée', { exact: true }).waitFor({ timeout: 15_000 });
+    await form.getByText('Source expirée', { exact: true }).waitFor();
     await expect(field(form, 'Nom').inputValue()).resolves.toBe('Expiree');
     await expect(sourceNames(account)).resolves.toEqual([]);
   });
@@ -99,13 +99,13 @@ describe('the sources page', () => {
     await expect(field(form, 'Nom').inputValue()).resolves.toBe('Salon');
     await field(form, 'Nom').fill('Salon bas');
     await button(form, 'Modifier').click();
-    await active.getByText('Salon bas', { exact: true }).waitFor({ timeout: 15_000 });
+    await active.getByText('Salon bas', { exact: true }).waitFor();
     await expect.poll(() => sourceNames(account)).toEqual(['Chambre', 'Salon bas']);
 
     // Refresh downloads the catalogue again.
     demo.clearRequests();
     await button(sources, 'Rafraîchir').click();
-    await expect.poll(() => demo.requests.some((r) => r.route === 'get_live_streams'), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => demo.requests.some((r) => r.route === 'get_live_streams')).toBe(true);
     await active.getByText('Salon bas', { exact: true }).waitFor();
 
     // Another source's card opens its sheet; its first entry has the focus.
@@ -114,7 +114,7 @@ describe('the sources page', () => {
     await sheet.getByRole('heading', { name: 'Chambre' }).waitFor();
     await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Choisir comme source active');
     await remote.press('enter');
-    await active.getByText('Chambre', { exact: true }).waitFor({ timeout: 15_000 });
+    await active.getByText('Chambre', { exact: true }).waitFor();
 
     // Deleting the active source asks first; cancelling keeps it.
     await button(sources, 'Supprimer').click();
@@ -126,7 +126,7 @@ describe('the sources page', () => {
     await expect(sourceNames(account)).resolves.toEqual(['Chambre', 'Salon bas']);
     await button(sources, 'Supprimer').click();
     await button(activeRoute(page, 'dialog'), 'Supprimer').click();
-    await active.getByText('Salon bas', { exact: true }).waitFor({ timeout: 15_000 });
+    await active.getByText('Salon bas', { exact: true }).waitFor();
     await expect.poll(() => sourceNames(account)).toEqual(['Salon bas']);
     await expect(sources.locator('.qelo-sources-others .qelo-source-card').count()).resolves.toBe(0);
   });
@@ -170,18 +170,18 @@ describe('hidden categories', () => {
     await button(editor, 'Enregistrer').click();
     const rows = async () =>
       (await account.client.from('masked_categories').select('source_id, watch_profile_id, category_type')).data ?? [];
-    await expect.poll(async () => (await rows()).length, { timeout: 15_000 }).toBe(liveCount);
+    await expect.poll(async () => (await rows()).length).toBe(liveCount);
     expect(new Set((await rows()).map((r) => `${r.source_id}/${r.watch_profile_id}/${r.category_type}`))).toEqual(
       new Set([`${source.id}/${account.profileId}/channel`]),
     );
     // The editor comes back from the reloaded catalogue, with nothing left to save.
-    await expect.poll(() => live.locator('[aria-checked="false"]').count(), { timeout: 15_000 }).toBe(liveCount);
+    await expect.poll(() => live.locator('[aria-checked="false"]').count()).toBe(liveCount);
     await expect(save.getAttribute('data-shown')).resolves.toBeNull();
 
     // Showing one again deletes just its row.
     await switches.first().click();
     await button(editor, 'Enregistrer').click();
-    await expect.poll(async () => (await rows()).length, { timeout: 15_000 }).toBe(liveCount - 1);
+    await expect.poll(async () => (await rows()).length).toBe(liveCount - 1);
   });
 });
 
@@ -194,14 +194,14 @@ describe('the active source in the home screen', () => {
     const { page } = app;
     const home = activeRoute(page, 'home');
     const sourceButton = home.locator('.qelo-active-source-button');
-    await sourceButton.getByText('Salon').waitFor({ timeout: 20_000 });
+    await sourceButton.getByText('Salon').waitFor();
     await sourceButton.click();
     const picker = activeRoute(page, 'sheet');
     await picker.getByText('Quelle source IPTV utiliser ?').waitFor();
     // The active source is ticked and has the focus.
     await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Salon');
     await button(picker, 'Chambre').click();
-    await sourceButton.getByText('Chambre').waitFor({ timeout: 15_000 });
+    await sourceButton.getByText('Chambre').waitFor();
 
     await sourceButton.click();
     await button(activeRoute(page, 'sheet'), 'Ajouter une source IPTV').click();
@@ -211,7 +211,7 @@ describe('the active source in the home screen', () => {
     await field(form, 'URL').fill(`${demo.url}/demo.m3u`);
     await button(form, 'Ajouter').click();
     // Back on the picker, which shows the new list.
-    await button(activeRoute(page, 'sheet'), 'Bureau').waitFor({ timeout: 15_000 });
+    await button(activeRoute(page, 'sheet'), 'Bureau').waitFor();
     await expect.poll(() => sourceNames(account)).toEqual(['Bureau', 'Chambre', 'Salon']);
   });
 
@@ -220,7 +220,7 @@ describe('the active source in the home screen', () => {
     await addXtreamSource(account, 'Salon', demo);
     const app = await openApp('tv', { startup: true, prepare: asDeviceOf(account) });
     const home = activeRoute(app.page, 'home');
-    await home.locator('[data-focus-label="navigation_rail_destination_6"]').click({ timeout: 20_000 });
+    await home.locator('[data-focus-label="navigation_rail_destination_6"]').click();
     await home.getByRole('button', { name: 'Vos sources IPTV' }).click();
     await activeRoute(app.page, 'settings/sources').locator('.qelo-source-card[data-active]').getByText('Salon').waitFor();
   });

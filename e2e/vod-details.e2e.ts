@@ -57,7 +57,7 @@ async function open(device: DeviceName, account: TestAccount): Promise<AppSessio
 /** A TV's series tab, through the rail. */
 async function seriesTabByRemote(session: AppSession): Promise<void> {
   const rail = home(session).locator('.qelo-rail');
-  await rail.waitFor({ timeout: 20_000 });
+  await rail.waitFor();
   const railHasFocus = (): Promise<boolean> => rail.evaluate((e) => e.contains(document.activeElement));
   for (let i = 0; i < 10 && !(await railHasFocus()); i++) await session.remote.press('left');
   await session.remote.sequence('down', 'enter');
@@ -67,7 +67,7 @@ async function seriesTabByRemote(session: AppSession): Promise<void> {
 /** On a TV: the entry of "my list" at a position, chosen with the remote. */
 async function openFromMyListByRemote(session: AppSession, title: string, position: number): Promise<void> {
   const row = myListRow(session);
-  await row.getByText(title).waitFor({ timeout: 20_000 });
+  await row.getByText(title).waitFor();
   await row.locator('.qelo-dpad-list').focus();
   if (position > 0) await session.remote.press('right', position);
   await session.remote.press('select');
@@ -85,7 +85,7 @@ interface Playing {
 async function leavePlayer(session: AppSession, page: string, playing: Playing, whilePlaying: () => Promise<void> = async () => undefined): Promise<void> {
   await expect.poll(() => session.routeNames()).toEqual(['home', page, 'videoPlayer/internal']);
   const player = activeRoute(session.page, 'videoPlayer/internal');
-  await expect.poll(() => player.locator('.player-title').textContent(), { timeout: 20_000 }).toMatch(playing.title);
+  await expect.poll(() => player.locator('.player-title').textContent()).toMatch(playing.title);
   await expect(player.getByTestId('player-bottom-bar').getByText('Épisode suivant').count()).resolves.toBe(playing.next ? 1 : 0);
   await whilePlaying();
   await session.remote.press('back');
@@ -100,10 +100,10 @@ describe('the movie page', () => {
     await myList(account, ['910001', 'vod']);
     await watchedMovie(account, '910001', 0.4);
     const app = await open('phone', account);
-    await myListRow(app).getByText('Le Phare des Brumes').tap({ timeout: 20_000 });
+    await myListRow(app).getByText('Le Phare des Brumes').tap();
 
     const page = activeRoute(app.page, 'movie').getByTestId('movie_details_page');
-    await page.getByRole('heading', { name: 'Le Phare des Brumes' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('heading', { name: 'Le Phare des Brumes' }).waitFor();
     // TMDB knows the title: its texts come first; the stream labels are the panel's.
     const info = page.getByTestId('movie-info-row');
     await expect(info.getByTestId('release-year').textContent()).resolves.toBe('2019');
@@ -112,13 +112,13 @@ describe('the movie page', () => {
     await expect(page.getByTestId('synopsis').textContent()).resolves.toContain('Une gardienne de phare');
     await expect(page.getByTestId('genres').locator('.qelo-genre-chip').allTextContents()).resolves.toEqual(['Drame', 'Mystère']);
     await page.getByTestId('casting-row').getByText('Ines Ardoin').waitFor();
-    await page.getByTestId('recommendations').locator('.qelo-backdrop-card').first().waitFor({ timeout: 20_000 });
+    await page.getByTestId('recommendations').locator('.qelo-backdrop-card').first().waitFor();
 
     // "My list" follows the favourites of the profile.
     const toggle = page.getByTestId('my-list-toggle');
     await expect(toggle.getAttribute('data-in-list')).resolves.toBe('true');
     await toggle.locator('button').tap();
-    await expect.poll(() => page.getByTestId('my-list-toggle').getAttribute('data-in-list'), { timeout: 10_000 }).toBe('false');
+    await expect.poll(() => page.getByTestId('my-list-toggle').getAttribute('data-in-list')).toBe('false');
     await expect.poll(() => favouriteIds(account)).toEqual([]);
 
     // Under way, with three versions: the sheet, best quality first.
@@ -133,7 +133,7 @@ describe('the movie page', () => {
     ]);
     await sheet.getByText('FR - Le Phare des Brumes (2019) [HD]').tap();
     await leavePlayer(app, 'movie', { title: 'FR - Le Phare des Brumes (2019) [HD]', next: false });
-    await expect.poll(() => startButton(page).textContent(), { timeout: 20_000 }).toBe('Reprendre');
+    await expect.poll(() => startButton(page).textContent()).toBe('Reprendre');
   });
 
   it('on a TV: a title without TMDB or panel details plays at once; one with two versions asks, the best one focused', async () => {
@@ -144,7 +144,7 @@ describe('the movie page', () => {
     await openFromMyListByRemote(app, 'Le Dernier Tramway', 0);
 
     const page = activeRoute(app.page, 'movie').getByTestId('movie_details_page');
-    await page.getByRole('heading', { name: 'Le Dernier Tramway' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('heading', { name: 'Le Dernier Tramway' }).waitFor();
     for (const block of ['synopsis', 'genres', 'casting-row', 'recommendations', 'rating-badge', 'runtime', 'release-year']) {
       await expect(page.getByTestId(block).count()).resolves.toBe(0);
     }
@@ -152,12 +152,12 @@ describe('the movie page', () => {
     await expect.poll(() => focusedText(app)).toBe('Commencer');
     await app.remote.press('enter');
     await leavePlayer(app, 'movie', { title: 'Le Dernier Tramway (2005)', next: false });
-    await expect.poll(() => focusedText(app), { timeout: 10_000 }).toBe('Commencer');
+    await expect.poll(() => focusedText(app)).toBe('Commencer');
 
     await app.remote.press('back');
     await expect.poll(() => app.routeNames()).toEqual(['home']);
     await openFromMyListByRemote(app, '1929', 1);
-    await activeRoute(app.page, 'movie').getByRole('heading', { name: '1929' }).waitFor({ timeout: 20_000 });
+    await activeRoute(app.page, 'movie').getByRole('heading', { name: '1929' }).waitFor();
     await expect.poll(() => focusedText(app)).toBe('Commencer');
     await app.remote.press('enter');
     const sheet = activeRoute(app.page).getByTestId('versions-sheet');
@@ -176,11 +176,11 @@ describe('the series page', () => {
     await watchedEpisode(account, '920001', 3003, 1, 4, 0.97);
     const app = await open('phone', account);
     await home(app).getByRole('button', { name: 'Séries' }).tap();
-    await myListRow(app).getByText('Les Veilleurs de nuit').tap({ timeout: 20_000 });
+    await myListRow(app).getByText('Les Veilleurs de nuit').tap();
 
     const page = activeRoute(app.page, 'serie').getByTestId('serie_details_page');
     const resume = page.getByTestId('resume-episode');
-    await expect.poll(() => resume.getByTestId('resume-caption').textContent(), { timeout: 20_000 }).toBe('Saison 2 Épisode 1');
+    await expect.poll(() => resume.getByTestId('resume-caption').textContent()).toBe('Saison 2 Épisode 1');
     await expect(startButton(page).textContent()).resolves.toBe('Commencer');
     await expect(page.getByRole('tab', { selected: true }).textContent()).resolves.toBe('Saison 2');
     await expect(page.getByTestId('episode-count').textContent()).resolves.toBe('3 épisodes');
@@ -193,11 +193,11 @@ describe('the series page', () => {
 
     // The second episode of season 2 plays; back from the player, the page resumes there.
     const tiles = page.getByTestId('season-episodes').locator('.qelo-ink-well');
-    await expect.poll(() => tiles.count(), { timeout: 20_000 }).toBe(3);
+    await expect.poll(() => tiles.count()).toBe(3);
     await tiles.nth(1).scrollIntoViewIfNeeded();
     await tiles.nth(1).tap();
     await leavePlayer(app, 'serie', { title: /^S2E2 - /, next: true }, () => watchedEpisode(account, '920001', 3003, 2, 2, 0.5));
-    await expect.poll(() => page.getByTestId('resume-caption').textContent(), { timeout: 20_000 }).toBe('Saison 2 Épisode 2');
+    await expect.poll(() => page.getByTestId('resume-caption').textContent()).toBe('Saison 2 Épisode 2');
     await expect(startButton(page).textContent()).resolves.toBe('Reprendre');
 
     // Another version: the sheet of the three, the page then shows the one picked.
@@ -211,7 +211,7 @@ describe('the series page', () => {
       'FR - Les Veilleurs de Nuit (2020)',
     ]);
     await sheet.getByText('Les Veilleurs de Nuit FHD').tap();
-    await expect.poll(() => page.getByTestId('version-chooser').textContent(), { timeout: 20_000 }).toBe('Version : FHD');
+    await expect.poll(() => page.getByTestId('version-chooser').textContent()).toBe('Version : FHD');
     await expect(page.getByTestId('resume-caption').textContent()).resolves.toBe('Saison 2 Épisode 2');
   });
 
@@ -224,14 +224,14 @@ describe('the series page', () => {
     await app.page.evaluate(() => window.qeloTest!.push('search'));
     const search = activeRoute(app.page, 'search');
     await search.locator('input').fill('salt signal');
-    await search.locator('.qelo-poster-card').first().tap({ timeout: 20_000 });
+    await search.locator('.qelo-poster-card').first().tap();
 
     const page = activeRoute(app.page, 'serie').getByTestId('serie_details_page');
-    await expect.poll(() => page.getByTestId('resume-caption').textContent(), { timeout: 20_000 }).toBe('Saison 1 Épisode 4');
+    await expect.poll(() => page.getByTestId('resume-caption').textContent()).toBe('Saison 1 Épisode 4');
     await expect(startButton(page).textContent()).resolves.toBe('Reprendre');
     const watchedAll = async (): Promise<unknown> =>
       (await check(account.client.from('serie_progress').select('all_episodes_watched').eq('serie_id', '920003'))).data;
-    await expect.poll(watchedAll, { timeout: 10_000 }).toEqual([{ all_episodes_watched: true }]);
+    await expect.poll(watchedAll).toEqual([{ all_episodes_watched: true }]);
   });
 
   it('on a TV: the notice of a last episode the version lacks, the season chips by remote, and an episode played from its card', async () => {
@@ -244,7 +244,7 @@ describe('the series page', () => {
 
     const page = activeRoute(app.page, 'serie').getByTestId('serie_details_page');
     const notice = page.getByTestId('episode-notice');
-    await notice.waitFor({ timeout: 20_000 });
+    await notice.waitFor();
     await expect(notice.textContent()).resolves.toBe("Votre dernier épisode visionné (S5E1) n'est pas disponible sur cette version.");
     await expect(page.getByTestId('resume-caption').textContent()).resolves.toMatch(/^S1 E1 - /);
     await expect.poll(() => focusedText(app)).toBe('Commencer');
@@ -256,7 +256,7 @@ describe('the series page', () => {
     await app.remote.sequence('right', 'enter');
     await expect.poll(() => chips.locator('[data-selected]').textContent()).toBe('Saison 2');
     const cards = page.getByTestId('season-episodes').getByTestId('episode-card');
-    await expect.poll(() => cards.first().textContent(), { timeout: 20_000 }).toContain('E1');
+    await expect.poll(() => cards.first().textContent()).toContain('E1');
     // Down reaches the first card, Enter plays it.
     await app.remote.press('down');
     await expect.poll(() => cards.first().evaluate((e) => e.contains(document.activeElement))).toBe(true);

@@ -79,8 +79,8 @@ describe('the movies and series tabs', () => {
     const tab = home(app).getByTestId('movies-tab');
     const discovery = tab.getByTestId('discovery-section');
     // Trending: the stand-in's trending films that the panel has.
-    await discovery.locator('.qelo-poster-card').first().waitFor({ timeout: 20_000 });
-    await expect.poll(() => rowTitles(app), { timeout: 20_000 }).toEqual(expect.arrayContaining(['Continuer la lecture', 'Ma liste', 'Revoir']));
+    await discovery.locator('.qelo-poster-card').first().waitFor();
+    await expect.poll(() => rowTitles(app)).toEqual(expect.arrayContaining(['Continuer la lecture', 'Ma liste', 'Revoir']));
     const titles = await rowTitles(app);
     expect(titles.slice(0, 4)).toEqual(['Continuer la lecture', 'Ma liste', 'Revoir', 'Fr | films']);
     // Copper Sky's backdrop card with its progress, then the title the panel lacks.
@@ -109,11 +109,11 @@ describe('the movies and series tabs', () => {
     const app = await openHome('phone', account, demo);
     await home(app).getByRole('button', { name: 'Séries' }).tap();
     const tab = home(app).getByTestId('series-tab');
-    await expect.poll(() => rowTitles(app), { timeout: 20_000 }).toEqual(expect.arrayContaining(['Continuer la lecture', 'Ma liste']));
+    await expect.poll(() => rowTitles(app)).toEqual(expect.arrayContaining(['Continuer la lecture', 'Ma liste']));
     const titles = await rowTitles(app);
     expect(titles).not.toContain('Revoir');
-    await row(app, 'Continuer la lecture').getByText('S2 E1').waitFor({ timeout: 20_000 });
-    await row(app, 'Ma liste').getByText('Les Gardiens de la lanterne').waitFor({ timeout: 20_000 });
+    await row(app, 'Continuer la lecture').getByText('S2 E1').waitFor();
+    await row(app, 'Ma liste').getByText('Les Gardiens de la lanterne').waitFor();
 
     // The generated category holds hundreds of series: ten posters and "see all", which keeps the title as written.
     const body = tab.locator('.qelo-catalogue-tab-body');
@@ -141,7 +141,7 @@ describe('the movies and series tabs', () => {
     await watched(account);
     const app = await openHome('tv', account, demo);
     const continuing = row(app, 'Continuer la lecture');
-    await continuing.getByText('Ciel de cuivre').waitFor({ timeout: 20_000 });
+    await continuing.getByText('Ciel de cuivre').waitFor();
     const { remote } = app;
     // From the rail into the tab, then down to the row: tip, switch, carousel, continue watching.
     await remote.press('right');
@@ -158,7 +158,7 @@ describe('the movies and series tabs', () => {
     expect(colours).toEqual(['rgb(255, 173, 173)', 'rgb(239, 35, 60)']);
     await focusInSheet(sheet);
     await remote.sequence('down', 'enter');
-    await expect.poll(() => continuing.getByText('Ciel de cuivre').count(), { timeout: 20_000 }).toBe(0);
+    await expect.poll(() => continuing.getByText('Ciel de cuivre').count()).toBe(0);
     await expect.poll(() => movieRowIds(account)).toEqual(['910003', gone]);
 
     await row(app, 'Ma liste').locator('.qelo-dpad-list').focus();
@@ -172,7 +172,7 @@ describe('the movies and series tabs', () => {
     const { remote } = app;
     const tab = home(app).getByTestId('movies-tab');
     const category = tab.locator('.qelo-section-row').first();
-    await category.waitFor({ timeout: 20_000 });
+    await category.waitFor();
     await remote.press('right');
     await category.locator('.qelo-dpad-list').focus();
     // "Fr | films" has eight titles: the row ends on its last poster.
@@ -211,7 +211,7 @@ describe('the movies and series tabs', () => {
     await watched(account);
     const app = await openHome('phone', account, demo);
     const continuing = row(app, 'Continuer la lecture');
-    await continuing.getByTestId('missing-entry').waitFor({ timeout: 20_000 });
+    await continuing.getByTestId('missing-entry').waitFor();
     await continuing.getByTestId('missing-entry').tap();
 
     const page = activeRoute(app.page, 'content_not_found');
@@ -226,7 +226,7 @@ describe('the movies and series tabs', () => {
     const results = page.getByTestId('content-not-found-results');
     await results.getByText('La Prairie de fer').first().tap();
 
-    await continuing.getByText('La Prairie de fer').waitFor({ timeout: 20_000 });
+    await continuing.getByText('La Prairie de fer').waitFor();
     await expect.poll(() => movieRowIds(account)).toEqual(['910002', '910003', '910005']);
 
     // A long press on the missing favourite, then "Supprimer": it leaves my list.
@@ -236,7 +236,7 @@ describe('the movies and series tabs', () => {
     const deleteSheet = activeRoute(app.page).getByTestId('delete-entry-sheet');
     await longPress(app.page, myList.getByTestId('missing-entry'), deleteSheet);
     await deleteSheet.getByRole('button', { name: 'Supprimer' }).tap();
-    await expect.poll(() => myList.getByTestId('missing-entry').count(), { timeout: 20_000 }).toBe(0);
+    await expect.poll(() => myList.getByTestId('missing-entry').count()).toBe(0);
     const { data } = await check(account.client.from('favorites').select('content_id').eq('watch_profile_id', account.profileId));
     expect((data as { content_id: string }[]).map((f) => f.content_id).sort()).toEqual(['910007', '920002']);
   });
@@ -246,7 +246,7 @@ describe('the movies and series tabs', () => {
     await watched(account);
     const app = await openHome('tv', account, demo);
     const myList = row(app, 'Ma liste');
-    await myList.getByText('Les Cerfs-volants de papier').waitFor({ timeout: 20_000 });
+    await myList.getByText('Les Cerfs-volants de papier').waitFor();
     const { remote } = app;
     await remote.press('right');
     await myList.locator('.qelo-dpad-list').focus();
@@ -259,10 +259,10 @@ describe('the movies and series tabs', () => {
     const search = activeRoute(app.page, 'tmdbSearch');
     await search.locator('input').waitFor();
     await search.locator('input').fill('Phare');
-    await search.getByTestId('tmdb-results').getByText('Le Phare des Brumes').waitFor({ timeout: 20_000 });
+    await search.getByTestId('tmdb-results').getByText('Le Phare des Brumes').waitFor();
     await search.getByTestId('tmdb-results').locator('.qelo-ink-well').first().click();
     await expect
-      .poll(async () => (await check(account.client.from('tmdb_mappings').select('content_group_id, mapped_tmdb_id'))).data, { timeout: 20_000 })
+      .poll(async () => (await check(account.client.from('tmdb_mappings').select('content_group_id, mapped_tmdb_id'))).data)
       .toEqual([{ content_group_id: '910007', mapped_tmdb_id: 910001 }]);
 
     await myList.locator('.qelo-dpad-list').focus();

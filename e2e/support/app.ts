@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { stepTimeoutMs } from './limits';
 import { Remote } from './remote';
 
 /** The device kinds a test can start the app as, with a window that fits them. */
@@ -79,6 +80,7 @@ export async function openApp(name: DeviceName, options: AppOptions = {}): Promi
     hasTouch: preset.touch,
     locale: options.locale ?? 'fr-FR',
   });
+  context.setDefaultTimeout(stepTimeoutMs);
   openPages.add(context);
   const page = await context.newPage();
   if (options.versionsList !== undefined) {

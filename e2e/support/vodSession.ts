@@ -57,6 +57,6 @@ export async function openHome(device: DeviceName, account: TestAccount, demo: D
       await options.prepare?.(page);
     },
   });
-  await activeRoute(app.page, 'home').waitFor({ timeout: 30_000 });
+  await activeRoute(app.page, 'home').waitFor();
   return app;
 }

@@ -9,7 +9,7 @@ let backend: LocalBackend;
 beforeAll(async () => {
   backend = await startLocalBackend({ allowedOrigins: ['http://localhost:5173'] });
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 
 describe('the web site and the app’s settings', () => {
   it('serves the versions list at the path the app asks for, double slash kept', async () => {

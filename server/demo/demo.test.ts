@@ -12,7 +12,7 @@ const start = new Date('2024-03-05T20:10:00+01:00');
 beforeAll(async () => {
   demo = await startDemoSource({ now: start });
 });
-afterAll(() => demo.close());
+afterAll(() => demo?.close());
 beforeEach(() => {
   demo.configure({});
   demo.clearRequests();

@@ -45,8 +45,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-  await rm(root, { recursive: true, force: true });
+  if (server !== undefined) await new Promise((resolve) => server.close(resolve));
+  if (root !== undefined) await rm(root, { recursive: true, force: true });
 });
 
 describe('the app files', () => {

@@ -58,9 +58,9 @@ beforeAll(async () => {
   });
 });
 afterAll(() => {
-  server.close();
-  upstream.close();
-  raw.close();
+  server?.close();
+  upstream?.close();
+  raw?.close();
 });
 
 const through = (target: string, init: RequestInit = {}) => fetch(relayUrl + relayPath(target, 'run-token'), { redirect: 'manual', ...init });

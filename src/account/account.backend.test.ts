@@ -17,7 +17,7 @@ beforeAll(async () => {
   setCurrentDeviceType(UniversalPlatform.androidTV);
   backend = await startLocalBackend({ now: () => Date.now() + serverClock.offsetMs, limits: { emailsPerHour: 4, signInsPerFiveMinutes: 6 } });
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 
 const signupMails = (email: string) => backend.outbox().filter((m) => m.to === email && m.type === 'signup').length;
 

@@ -9,7 +9,7 @@ let backend: LocalBackend;
 beforeAll(async () => {
   backend = await startLocalBackend();
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 
 /** A page host whose opened window shows what the test puts in it, and whose other tabs the test can land in. */
 function host(): BrowserSignInHost & { opened: Promise<string>; window: { address: string | null; closed: boolean }; landInOtherTab(address: string): void } {

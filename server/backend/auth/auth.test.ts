@@ -11,7 +11,7 @@ let offset = 0;
 beforeAll(async () => {
   backend = await startLocalBackend({ now: () => Date.now() + offset, limits: { emailsPerHour: 3, signInsPerFiveMinutes: 4 } });
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 
 const lastMail = (to: string) => backend.outbox().findLast((m) => m.to === to)!;
 const tokenOf = (link: string) => new URL(link).searchParams.get('token')!;

@@ -22,8 +22,8 @@ beforeAll(async () => {
   await owner.from('playlist_sources').insert({ runtimeType: 'm3u', id: source, user_id: ownerId, name: 'S', color: 1, url: 'http://s.example' });
 });
 afterAll(async () => {
-  for (const client of [owner, stranger, ...opened]) await client.removeAllChannels();
-  await backend.close();
+  for (const client of [owner, stranger, ...opened]) await client?.removeAllChannels();
+  await backend?.close();
 });
 
 /** Another device of the owner: a second session of the same account. */

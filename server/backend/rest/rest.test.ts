@@ -16,7 +16,7 @@ beforeAll(async () => {
   await db.from('watch_profiles').insert({ id: profile, user_id: userId, name: 'Alice', color: 4294967295 });
   await db.from('playlist_sources').insert({ runtimeType: 'xtream', id: source, user_id: userId, name: 'Panel', color: 4278190080, epg_url: null, group_channels_categories: true, host: 'http://panel.example', username: 'u', password: 'p' });
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 
 const report = (movie: string, progress: number, lastWatched: string | null) => ({
   runtimeType: 'movie',

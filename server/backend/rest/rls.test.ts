@@ -122,7 +122,7 @@ beforeAll(async () => {
     if (error) throw new Error(`${c.table}: ${error.message}`);
   }
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 
 describe.each(cases)('$table', (c) => {
   it('shows Alice her row', async () => {

@@ -19,7 +19,7 @@ beforeAll(async () => {
   setCurrentDeviceType(UniversalPlatform.androidPhone);
   backend = await startLocalBackend({ now: () => server.frozenMs ?? Date.now() });
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 afterEach(() => {
   server.frozenMs = null;
   vi.restoreAllMocks();
@@ -54,7 +54,8 @@ describe('Google sign-in', () => {
     bed.social.answerGoogle((request) => backend.mintIdToken({ provider: 'google', email, nonce: request.nonce }));
     const before = await registerEvents('google');
     server.frozenMs = Date.now();
-    clock.offsetMs = server.frozenMs + ageMs - Date.now();
+    // Pinned, so that the time the test itself takes cannot carry a 59-s-old account past the minute.
+    clock.pinnedMs = server.frozenMs + ageMs;
 
     await controllerOf(bed).signInWithGoogle();
     expect((await authDataOf(bed.container, AuthSignedIn)).user.email).toBe(email);

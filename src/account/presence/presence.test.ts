@@ -58,8 +58,8 @@ beforeAll(async () => {
   m3u = await m3uSource();
 });
 afterAll(async () => {
-  restoreLog();
-  await demo.close();
+  restoreLog?.();
+  await demo?.close();
 });
 
 const deviceNames = (entries: readonly PresenceEntry[]) => entries.map((e) => (e instanceof PresenceDevice ? `${e.profile}/${e.device}` : 'other app')).sort();

@@ -52,7 +52,7 @@ export function startSyncedBench(): SyncedBench {
     bench.alice = await syncedUser(bench.backend, 'alice@example.com', ['Alice', 'Kids']);
     bench.bruno = await syncedUser(bench.backend, 'bruno@example.com', ['Bruno']);
   });
-  afterAll(() => bench.backend.close());
+  afterAll(() => bench.backend?.close());
   return bench;
 }
 

@@ -16,7 +16,7 @@ beforeAll(async () => {
   setCurrentDeviceType(UniversalPlatform.androidTV);
   backend = await startLocalBackend();
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 
 /** A TV on the sign-in screen: signed out, its QR panel listening on a new topic. */
 async function tvShowingQrCode(): Promise<AccountTestBed & { topic: string; leave: () => void }> {

@@ -33,6 +33,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   for (const server of [upstream, relayServer]) {
+    if (server === undefined) continue;
     server.closeAllConnections();
     await new Promise((resolve) => server.close(resolve));
   }

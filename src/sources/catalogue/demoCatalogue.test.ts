@@ -19,7 +19,7 @@ beforeAll(async () => {
   catalogue = await setup.read(xtreamCodesRepositoryProvider).downloadPlaylist(new XtreamPlaylistSource({ id: 'demo', userId: 'u', name: 'Demo', color: 0, host: demo.url, username: demo.username, password: demo.password }).credentials);
   setup.dispose();
 });
-afterAll(() => demo.close());
+afterAll(() => demo?.close());
 
 async function demoContainer(groupChannelsCategories = true) {
   const source = new XtreamPlaylistSource({ id: 'demo', userId: 'u', name: 'Demo', color: 0, host: demo.url, username: demo.username, password: demo.password, groupChannelsCategories });

@@ -19,7 +19,7 @@ let users = 0;
 beforeAll(async () => {
   bench = await startSourcesBench();
 });
-afterAll(() => bench.close());
+afterAll(() => bench?.close());
 // Each test is a new user on a new device, signed in with the demo panel as active source.
 beforeEach(async () => {
   bench.demo.configure({});

@@ -16,7 +16,7 @@ let users = 0;
 beforeAll(async () => {
   bench = await startSourcesBench();
 });
-afterAll(() => bench.close());
+afterAll(() => bench?.close());
 
 const newDevice = (overrides?: Parameters<typeof detailsDevice>[2]) => detailsDevice(bench, `rows-${++users}@example.com`, overrides);
 

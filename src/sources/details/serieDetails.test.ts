@@ -22,7 +22,7 @@ let users = 0;
 beforeAll(async () => {
   bench = await startSourcesBench();
 });
-afterAll(() => bench.close());
+afterAll(() => bench?.close());
 beforeEach(() => bench.demo.configure({}));
 
 const newDevice = (overrides?: Parameters<typeof detailsDevice>[2]) => detailsDevice(bench, `serie-details-${++users}@example.com`, overrides);

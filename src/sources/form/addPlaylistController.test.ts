@@ -15,7 +15,7 @@ beforeAll(async () => {
   bench = await startSourcesBench();
   user = await sourcesUser(bench, 'form@example.com');
 });
-afterAll(() => bench.close());
+afterAll(() => bench?.close());
 beforeEach(() => {
   device = sourcesDevice(user);
   bench.demo.configure({});

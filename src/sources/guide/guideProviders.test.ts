@@ -22,7 +22,7 @@ let logs: string[];
 beforeAll(async () => {
   demo = await startDemoSource({ now: new Date(T0) });
 });
-afterAll(() => demo.close());
+afterAll(() => demo?.close());
 beforeEach(() => {
   demo.configure({});
   demo.clearRequests();
@@ -156,7 +156,7 @@ describe('gzip recognised by its bytes', () => {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
-  afterAll(() => new Promise((resolve) => server.close(resolve)));
+  afterAll(() => new Promise((resolve) => (server === undefined ? resolve(undefined) : server.close(resolve))));
 
   it.each([
     ['a gzip body under a plain name', '/guide.xml', true],

@@ -16,7 +16,7 @@ const repository = new M3uRepository({
 beforeAll(async () => {
   demo = await startDemoSource();
 });
-afterAll(() => demo.close());
+afterAll(() => demo?.close());
 beforeEach(() => demo.configure({}));
 
 describe('M3uRepository', () => {

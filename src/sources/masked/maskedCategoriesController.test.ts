@@ -14,7 +14,7 @@ let bench: SourcesBench;
 beforeAll(async () => {
   bench = await startSourcesBench();
 });
-afterAll(() => bench.close());
+afterAll(() => bench?.close());
 
 /** The repository with every request it makes counted by kind. */
 class CountingRepository extends MaskedCategoriesRepository {

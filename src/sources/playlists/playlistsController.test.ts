@@ -14,7 +14,7 @@ let bench: SourcesBench;
 beforeAll(async () => {
   bench = await startSourcesBench();
 });
-afterAll(() => bench.close());
+afterAll(() => bench?.close());
 beforeEach(() => bench.demo.configure({}));
 
 const noSource = "Vous n'avez pas de source IPTV active";

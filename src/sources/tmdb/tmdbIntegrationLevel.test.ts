@@ -13,7 +13,7 @@ let demo: DemoSource;
 beforeAll(async () => {
   demo = await startDemoSource();
 });
-afterAll(() => demo.close());
+afterAll(() => demo?.close());
 beforeEach(() => demo.clearRequests());
 
 const xtreamSerie = (id: number, title: string, tmdbId: number | null = null) =>

@@ -12,7 +12,7 @@ let bench: SourcesBench;
 beforeAll(async () => {
   bench = await startSourcesBench();
 });
-afterAll(() => bench.close());
+afterAll(() => bench?.close());
 
 /** The repository with every request it makes named, and a switch that makes them fail. */
 class RecordingRepository extends TmdbMappingRepository {

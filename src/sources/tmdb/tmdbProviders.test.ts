@@ -20,7 +20,7 @@ let demo: DemoSource;
 beforeAll(async () => {
   demo = await startDemoSource();
 });
-afterAll(() => demo.close());
+afterAll(() => demo?.close());
 beforeEach(() => demo.clearRequests());
 
 /** A member of any TMDB family, as the tables hold them. */

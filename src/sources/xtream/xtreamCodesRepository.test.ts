@@ -26,7 +26,7 @@ const credentials = () => new XtreamCredentials({ host: demo.url, username: demo
 beforeAll(async () => {
   demo = await startDemoSource();
 });
-afterAll(() => demo.close());
+afterAll(() => demo?.close());
 beforeEach(() => {
   demo.configure({});
   demo.clearRequests();

@@ -9,7 +9,7 @@ let clock = Date.now();
 beforeAll(async () => {
   backend = await startLocalBackend({ now: () => clock });
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 
 const status = (error: unknown): number | undefined => (error as { context?: Response } | null)?.context?.status;
 
