@@ -31,4 +31,17 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Browser tests wait within the limits of e2e/support/limits.ts, set for a busy machine.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression > ObjectExpression.arguments > Property[key.name="timeout"]',
+          message: 'The step and test limits of e2e/support/limits.ts apply; a wait that needs longer says why (eslint-disable-next-line with the reason).',
+        },
+      ],
+    },
+  },
 );

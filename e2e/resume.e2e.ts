@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { demoSourceOfFile } from './support/demo';
 import { activeRoute, type AppSession } from './support/app';
+import { stepTimeoutMs } from './support/limits';
 import { demoAccount, openHome } from './support/vodSession';
 
 // Watching a demo film for a few seconds and leaving: what was watched is kept, shows in
@@ -16,11 +17,13 @@ const focusedText = (app: AppSession): Promise<string | null> => app.page.evalua
 /** From the film's page: the play button, then the player until the film has played past `seconds`. */
 async function watchFromPage(app: AppSession, button: string, seconds: number): Promise<void> {
   const page = activeRoute(app.page, 'movie');
-  await page.getByRole('button', { name: button }).waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: button }).waitFor();
   await expect.poll(() => focusedText(app)).toBe(button);
   await app.remote.press('enter');
-  await playerVideo(app).waitFor({ timeout: 20_000 });
-  await expect.poll(() => currentTime(app), { timeout: 40_000 }).toBeGreaterThanOrEqual(seconds);
+  await playerVideo(app).waitFor();
+  // The film plays in real time: the step lasts `seconds` on top of its start.
+  // eslint-disable-next-line no-restricted-syntax
+  await expect.poll(() => currentTime(app), { timeout: stepTimeoutMs + seconds * 1000 }).toBeGreaterThanOrEqual(seconds);
 }
 
 describe('progress that is never lost', () => {
@@ -33,7 +36,7 @@ describe('progress that is never lost', () => {
     });
     // The first film of the carousel, by the remote, once the carousel shows the films.
     const carousel = home(app).locator('.qelo-dpad-list').first();
-    await carousel.locator('.qelo-cover-image-fill').first().waitFor({ timeout: 20_000 });
+    await carousel.locator('.qelo-cover-image-fill').first().waitFor();
     await carousel.focus();
     await app.remote.press('select');
     await watchFromPage(app, 'Commencer', 12);
@@ -41,11 +44,11 @@ describe('progress that is never lost', () => {
     await expect.poll(() => app.routeNames()).toEqual(['home', 'movie']);
 
     // The page offers to resume, and so does the movies tab once the page is left.
-    await activeRoute(app.page, 'movie').getByRole('button', { name: 'Reprendre' }).waitFor({ timeout: 20_000 });
+    await activeRoute(app.page, 'movie').getByRole('button', { name: 'Reprendre' }).waitFor();
     await app.remote.press('back');
     await expect.poll(() => app.routeNames()).toEqual(['home']);
     const row = home(app).locator('.qelo-backdrop-row').filter({ has: app.page.locator('.qelo-row-title', { hasText: 'Continuer la lecture' }) });
-    await row.getByRole('progressbar').waitFor({ timeout: 20_000 });
+    await row.getByRole('progressbar').waitFor();
     const progress = Number(await row.getByRole('progressbar').getAttribute('aria-valuenow'));
     // About 12 s of ten minutes: the player's position follows the picture by a moment, in whole seconds.
     expect(progress).toBeGreaterThanOrEqual(10 / 600);

@@ -51,6 +51,9 @@ stop_all() {
   [ -n "$test_group" ] && kill -TERM -- "-$test_group" 2>/dev/null && wait "$test_group" 2>/dev/null
   test_group=""
   stop_load
+  # Only the logs of failed runs are worth keeping.
+  rm -f "$logs"/current.log
+  rmdir "$logs" 2>/dev/null
 }
 
 trap stop_all EXIT
@@ -62,7 +65,7 @@ sleep 3
 
 failed=0
 for run in $(seq "$runs"); do
-  log="$logs/run-$run.log"
+  log="$logs/current.log"
   started="$(date +%s)"
   # In the background and waited for, so that Ctrl-C or a TERM is acted on at once.
   setsid npm test >"$log" 2>&1 </dev/null &
@@ -74,9 +77,10 @@ for run in $(seq "$runs"); do
   duration="$(printf '%dm%02ds' $(( seconds / 60 )) $(( seconds % 60 )))"
   if [ "$status" -eq 0 ]; then
     echo "run $run/$runs: passed in $duration"
-    rm -f "$log"
   else
     failed=$(( failed + 1 ))
+    mv "$log" "$logs/run-$run.log"
+    log="$logs/run-$run.log"
     echo "run $run/$runs: FAILED (exit $status) in $duration; log: $log"
     # The failing tests, as the runner named them.
     grep -E '(FAIL|×|Error:)' "$log" | head -n 20 | sed 's/^/  /'
@@ -84,5 +88,4 @@ for run in $(seq "$runs"); do
 done
 
 echo "$(( runs - failed )) passed, $failed failed"
-[ "$failed" -eq 0 ] && rmdir "$logs" 2>/dev/null
 [ "$failed" -eq 0 ]
