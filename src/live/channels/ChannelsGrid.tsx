@@ -38,10 +38,26 @@ export function TileGrid<T>({ items, keyOf, renderTile, geometry }: TileGridProp
   });
   rows.shouldAdjustScrollPositionOnItemSizeChange = () => false;
   // The virtualizer keeps the row sizes it first computed, when the grid had no width yet: lay
-  // the rows out again whenever the tiles change size (first layout, window resized).
-  useLayoutEffect(() => rows.measure(), [rows, tileHeight, spacing]);
+  // the rows out again whenever the tiles change size (first layout, window resized), and keep
+  // the focused tile in view through the change.
+  const latestFocusedRow = useRef(focusedRow);
+  useLayoutEffect(() => {
+    latestFocusedRow.current = focusedRow;
+  });
+  useLayoutEffect(() => {
+    rows.measure();
+    const row = latestFocusedRow.current;
+    if (row !== null && tileHeight > 0) rows.scrollToIndex(row, { align: 'center' });
+  }, [rows, tileHeight, spacing]);
   return (
-    <div ref={scroller} className="live-tile-grid" onFocus={(event) => setFocusedRow(focusedItemIndex(event))}>
+    <div
+      ref={scroller}
+      className="live-tile-grid"
+      onFocus={(event) => setFocusedRow(focusedItemIndex(event))}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocusedRow(null);
+      }}
+    >
       {width > 0 && (
         <div style={{ position: 'relative', height: rows.getTotalSize() }}>
           {rows.getVirtualItems().map((row) => (
