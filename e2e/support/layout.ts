@@ -228,11 +228,18 @@ const failureShots = join(tmpdir(), 'qelo-layout');
  */
 export async function expectLayoutHolds(page: Page, screenName: string, options: LayoutCheckOptions = {}): Promise<void> {
   const faults = await page.evaluate(inspectScreen, { checkFocus: options.focus ?? null, overlapAllowed: options.overlapAllowed ?? [] });
-  if (faults.length === 0) return;
   const size = page.viewportSize();
   const where = `${screenName} at ${size?.width}×${size?.height}`;
+  const fileName = `${where.replace(/[^\w×-]+/g, '_')}.png`;
+  // QELO_LAYOUT_SHOTS=folder keeps a screenshot of every screen checked, to look at them.
+  const everyShot = process.env.QELO_LAYOUT_SHOTS;
+  if (everyShot) {
+    mkdirSync(everyShot, { recursive: true });
+    await page.screenshot({ path: join(everyShot, fileName) }).catch(() => undefined);
+  }
+  if (faults.length === 0) return;
   mkdirSync(failureShots, { recursive: true });
-  const shot = join(failureShots, `${where.replace(/[^\w×-]+/g, '_')}.png`);
+  const shot = join(failureShots, fileName);
   await page.screenshot({ path: shot }).catch(() => undefined);
   const lines = faults.map((f) => `  - ${f.check}: ${f.text}`);
   throw new Error(`The layout of ${where} does not hold (screenshot: ${shot}):\n${lines.join('\n')}`);
