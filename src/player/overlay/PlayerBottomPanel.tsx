@@ -63,6 +63,8 @@ export function PlayerBottomPanel({ build, height, focus, visible, onOpen, onClo
     <FocusScope
       node={focus.panel}
       canRequestFocus={false}
+      // Coming down into the panel lands on the tile it last focused: at first, the playing channel's.
+      restoreOnEnter
       className="player-bottom-panel"
       data-testid="player-bottom-panel"
       style={{ height }}

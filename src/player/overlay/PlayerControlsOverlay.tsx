@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { currentDeviceType } from '../../platform/deviceType';
 import { Spinner } from '../../app/ui/controls/LoadingIndicator';
 import { usePinchGesture } from '../../app/ui/focus/gestures';
 import { Focus } from '../../app/ui/focus/react';
 import type { RemoteKeyEvent } from '../../app/ui/focus/remoteKeys';
 import { useLayoutHeight, useResponsiveValue } from '../../app/ui/layoutWidth';
+import { useElementSize } from '../../app/ui/useElementSize';
 import { BoxFit, UniversalPlatform } from '../../model/enumerations';
 import { useNavigator } from '../../platform/navigator';
 import { useListen, useRead, useWatch } from '../../platform/providers';
@@ -45,6 +46,18 @@ export function PlayerControlsOverlay(): ReactNode {
   const build = config.bottomPanelBuilder;
   const panelHeight = build == null ? 0 : screenHeight * panelShare;
   const open = visible ? panelOpen : 0;
+  const clusterBottom = (-panelHeight / 2) * (1 - open);
+  // The middle row keeps to the room between the top bar and what shows of the bottom cluster, so
+  // that play, the skips and the volume never lie over the bar, the menu buttons or the panel.
+  const controlsLayer = useRef<HTMLDivElement | null>(null);
+  const topBar = useRef<HTMLElement | null>(null);
+  const cluster = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    topBar.current = controlsLayer.current?.querySelector<HTMLElement>('.player-top-bar') ?? null;
+  });
+  const { height: topBarHeight } = useElementSize(topBar);
+  const { height: clusterHeight } = useElementSize(cluster);
+  const middleRow = { top: topBarHeight > 0 ? topBarHeight + 32 : 0, bottom: Math.max(0, clusterHeight + clusterBottom) };
 
   const openPanel = (): void => {
     setPanelOpen(1);
@@ -122,14 +135,14 @@ export function PlayerControlsOverlay(): ReactNode {
         <Focus canRequestFocus={false} className="player-key-hook" onKey={(_node, event) => onKey(event)}>
           <div className="player-stack">
             <div className="player-gesture-layer" onClick={onVideoTap} {...pinch}>
-              <div className="player-controls" data-testid="player-controls">
-                <div className="player-middle-row">
+              <div ref={controlsLayer} className="player-controls" data-testid="player-controls">
+                <div className="player-middle-row" style={{ top: middleRow.top, bottom: middleRow.bottom }}>
                   <PlayerSideControl direction="backward" />
                   <PlayerPlayPauseButton />
                   <PlayerSideControl direction="forward" />
                 </div>
                 <PlayerTopBar />
-                <div className="player-bottom-cluster" style={{ bottom: (-panelHeight / 2) * (1 - open) }}>
+                <div ref={cluster} className="player-bottom-cluster" style={{ bottom: clusterBottom }}>
                   <div className="player-bottom-controls">
                     {config.showSeekControls && (
                       <div className="player-seek-row">
