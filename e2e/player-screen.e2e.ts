@@ -4,6 +4,7 @@ import { demoSourceOfFile } from './support/demo';
 import type { QueueArguments, QueueEntry } from './app/PlayerQueueScreen';
 import type { TestAccount } from './settingsAccount';
 import { activeRoute, type AppSession, type DeviceName } from './support/app';
+import { routeLongFilm } from './support/longFilm';
 import { demoAccount, openHome } from './support/vodSession';
 
 // The player screen against the demo panel: the overlay, its remote keys and menus, progress
@@ -13,16 +14,6 @@ import { demoAccount, openHome } from './support/vodSession';
 const demo = demoSourceOfFile({ shortFilms: true });
 
 const stream = (path: string): string => `${demo.url}${path.replace('{u}', demo.username).replace('{p}', demo.password)}`;
-
-/** Two minutes of VOD HLS: the demo's three segments going round, so that there is room to seek and to resume. */
-function longVodPlaylist(segments: number): string {
-  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:2', '#EXT-X-MEDIA-SEQUENCE:0', '#EXT-X-PLAYLIST-TYPE:VOD'];
-  for (let s = 0; s < segments; s++) {
-    if (s > 0 && s % 3 === 0) lines.push('#EXT-X-DISCONTINUITY');
-    lines.push('#EXTINF:2.000000,', `2001/${s}.ts`);
-  }
-  return `${lines.join('\n')}\n#EXT-X-ENDLIST\n`;
-}
 
 interface Options {
   /** The stored "default_player". */
@@ -37,9 +28,7 @@ async function openSignedIn(device: DeviceName, options: Options = {}): Promise<
   const app = await openHome(device, account, demo, {
     prepare: async (page) => {
       await page.addInitScript((value) => localStorage.setItem('qelo.default_player', JSON.stringify(['string', value])), options.player ?? 'internal');
-      await page.route(/\/movie\/[^/]+\/[^/]+\/2001\.m3u8$/, (route) =>
-        route.fulfill({ contentType: 'application/vnd.apple.mpegurl', body: longVodPlaylist(60) }),
-      );
+      await routeLongFilm(page);
       if (options.clock === true) await page.clock.install();
     },
   });

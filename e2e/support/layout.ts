@@ -50,10 +50,13 @@ function inspectScreen({ checkFocus, overlapAllowed }: { checkFocus: boolean | n
     inner.left >= outer.left - SLACK && inner.top >= outer.top - SLACK && inner.right <= outer.right + SLACK && inner.bottom <= outer.bottom + SLACK;
   const viewport: Box = { left: 0, top: 0, right: view.innerWidth, bottom: view.innerHeight };
 
-  /** The part of a box that the areas around an element (clipping, scrolling) and the window let show. */
-  const shownPart = (element: Element, box: Box): Box => {
+  /**
+   * The part of a box that the areas around an element (clipping, scrolling) and the window let
+   * show; a text's box is clipped by the element that holds it too.
+   */
+  const shownPart = (element: Element, box: Box, clippedBySelf = false): Box => {
     let shown = intersect(box, viewport);
-    for (let area = element.parentElement; area !== null && !isEmpty(shown); area = area.parentElement) {
+    for (let area = clippedBySelf ? element : element.parentElement; area !== null && !isEmpty(shown); area = area.parentElement) {
       const style = view.getComputedStyle(area);
       const clipsX = style.overflowX !== 'visible';
       const clipsY = style.overflowY !== 'visible';
@@ -191,7 +194,7 @@ function inspectScreen({ checkFocus, overlapAllowed }: { checkFocus: boolean | n
       const parent = node.parentElement;
       if (parent === null || (node.textContent ?? '').trim() === '' || !isShown(parent)) continue;
       range.selectNodeContents(node);
-      const lines = [...range.getClientRects()].map((r) => shownPart(parent, r)).filter((r) => !isEmpty(r));
+      const lines = [...range.getClientRects()].map((r) => shownPart(parent, r, true)).filter((r) => !isEmpty(r));
       if (lines.length === 0) continue;
       const owner = leaves.find((l) => l.element.contains(parent));
       const words = (node.textContent ?? '').trim().slice(0, 40);
