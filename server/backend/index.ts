@@ -16,6 +16,7 @@ import { FunctionHost } from './functionHost';
 import { makePrivateFolder, restrictTree } from './privateFolder';
 import { HttpError, bearerToken, headerValue, isLoopback, isLoopbackOrigin, sendError, sendJson } from './http';
 import { loadKeys, type Keys, type VerifiedClaims } from './keys';
+import { handleBroadcastApi } from './realtime/broadcastApi';
 import { RealtimeServer } from './realtime/realtimeServer';
 import { RestService } from './rest/restService';
 import { loadSchema } from './rest/schema';
@@ -223,6 +224,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         await callerOf(req, keys);
         return functions.handle(req, res, name[1]!, parsed);
       }
+      if (service === 'realtime' && rest_ === '/api/broadcast') return handleBroadcastApi(req, res, (await callerOf(req, keys)).claims, realtime);
       throw new HttpError(404, { message: 'Not found' });
     }
     if (path === '/local-config.json' && req.method === 'GET') {

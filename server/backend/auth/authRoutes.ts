@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpError, bearerToken, readBody, readJson, sendJson } from '../http';
 import type { Keys } from '../keys';
+import { handleGenerateLink, requireServiceRole } from './adminRoutes';
 import { authError, type AuthService } from './authService';
 import { isIdTokenProvider } from './idTokenIssuer';
 import type { IssuerSignIn } from './issuerSignIn';
@@ -76,6 +77,8 @@ export async function handleAuth(req: IncomingMessage, res: ServerResponse, path
       if (!isIdTokenProvider(provider)) throw authError(400, 'validation_failed', 'Unsupported provider: Provider is not enabled');
       return issuerSignIn.sessionPage(res, provider, query.get('redirect_to'));
     }
+    case 'POST /admin/generate_link':
+      return handleGenerateLink(req, res, claims, auth);
     case 'POST /test-issuer/sign-in':
       return issuerSignIn.submit(req, res);
     case 'GET /test-issuer/continue':
@@ -91,7 +94,7 @@ export async function handleAuth(req: IncomingMessage, res: ServerResponse, path
 
   const adminMatch = /^\/admin\/users\/([^/]+)$/.exec(path);
   if (adminMatch) {
-    if (claims?.role !== 'service_role') throw authError(403, 'not_admin', 'User not allowed');
+    requireServiceRole(claims);
     const id = decodeURIComponent(adminMatch[1]!);
     if (method === 'GET') return sendJson(res, 200, await auth.adminGetUser(id), apiVersion);
     if (method === 'DELETE') return sendJson(res, 200, await auth.adminDeleteUser(id), apiVersion);

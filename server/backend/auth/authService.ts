@@ -61,7 +61,7 @@ export interface SessionReply {
   readonly user: Record<string, unknown>;
 }
 
-export type OtpType = 'signup' | 'recovery';
+export type OtpType = 'signup' | 'recovery' | 'magiclink';
 
 const userColumns = `id, email, encrypted_password, email_confirmed_at::text, confirmation_sent_at::text, recovery_sent_at::text,
   last_sign_in_at::text, raw_app_meta_data, raw_user_meta_data, created_at::text, updated_at::text`;
@@ -407,11 +407,17 @@ export class AuthService {
     this.outbox.send(email);
   }
 
-  private async sendEmail(userId: string, email: string, type: OtpType, redirectTo: string | null): Promise<void> {
-    if (this.emailLimit.isOver(email, this.options.now())) throw authError(429, 'over_email_send_rate_limit', 'Email rate limit exceeded');
+  /** A new one-time token of the user, replacing any earlier one of its type. */
+  private async oneTimeToken(userId: string, type: OtpType): Promise<string> {
     const token = newToken();
     await this.db.query('delete from auth.one_time_tokens where user_id = $1 and token_type = $2', [userId, type]);
     await this.db.query('insert into auth.one_time_tokens (token_hash, user_id, token_type) values ($1, $2, $3)', [hashToken(token), userId, type]);
+    return token;
+  }
+
+  private async sendEmail(userId: string, email: string, type: 'signup' | 'recovery', redirectTo: string | null): Promise<void> {
+    if (this.emailLimit.isOver(email, this.options.now())) throw authError(429, 'over_email_send_rate_limit', 'Email rate limit exceeded');
+    const token = await this.oneTimeToken(userId, type);
     await this.db.query(`update auth.users set ${type === 'signup' ? 'confirmation_sent_at' : 'recovery_sent_at'} = $2 where id = $1`, [userId, this.nowIso()]);
     const link = `${this.options.authUrl}/verify?token=${token}&type=${type}&redirect_to=${encodeURIComponent(this.safeRedirectFor(redirectTo))}`;
     const subject = type === 'signup' ? 'Confirm your signup' : 'Reset your password';
@@ -436,13 +442,13 @@ export class AuthService {
 
   /** Redeems a one-time token once: confirms the address (sign-up) and opens a session. */
   async verify(token: string, type: unknown): Promise<SessionReply> {
-    if (type !== 'signup' && type !== 'recovery' && type !== 'email') throw authError(400, 'validation_failed', 'Verify requires a verification type');
+    if (type !== 'signup' && type !== 'recovery' && type !== 'magiclink' && type !== 'email') throw authError(400, 'validation_failed', 'Verify requires a verification type');
     const stored = type === 'email' ? 'signup' : type;
     const row = (await this.db.query<{ user_id: string }>('delete from auth.one_time_tokens where token_hash = $1 and token_type = $2 returning user_id', [hashToken(token), stored])).rows[0];
     if (!row) throw authError(403, 'otp_expired', 'Email link is invalid or has expired');
     await this.db.query('update auth.users set email_confirmed_at = coalesce(email_confirmed_at, $2) where id = $1', [row.user_id, this.nowIso()]);
     await this.db.query(`update auth.identities set identity_data = identity_data || '{"email_verified": true}' where user_id = $1 and provider = 'email'`, [row.user_id]);
-    return this.startSession(row.user_id, stored === 'signup' ? 'otp' : 'recovery');
+    return this.startSession(row.user_id, stored === 'recovery' ? 'recovery' : 'otp');
   }
 
   /** The address an e-mail link leads to once redeemed, with the session in its fragment. */
@@ -510,6 +516,24 @@ export class AuthService {
     const user = await this.userById(id);
     if (!user) throw authError(404, 'user_not_found', 'User not found');
     return this.userJson(user);
+  }
+
+  /**
+   * A magic link of an existing user, made for the caller instead of e-mailed: its token, passed
+   * back to the verify endpoint as the token hash, opens a new session once.
+   */
+  async adminGenerateMagicLink(email: unknown, redirectTo: string | null): Promise<Record<string, unknown>> {
+    const user = await this.userByEmail(normaliseEmail(email));
+    if (!user) throw authError(404, 'user_not_found', 'User not found');
+    const token = await this.oneTimeToken(user.id, 'magiclink');
+    const target = this.safeRedirectFor(redirectTo);
+    return {
+      ...(await this.userJson(user)),
+      action_link: `${this.options.authUrl}/verify?token=${token}&type=magiclink&redirect_to=${encodeURIComponent(target)}`,
+      hashed_token: token,
+      redirect_to: target,
+      verification_type: 'magiclink',
+    };
   }
 
   /** Deletes a user; their rows go with them (the app's tables reference auth.users). */
