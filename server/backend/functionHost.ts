@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
 import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
 import type { BackendFunctionContext, FunctionContext, FunctionHandler } from '../../supabase/functions/context';
-import { jsonResponse } from '../../supabase/functions/context';
+import { respond } from '../../supabase/functions/context';
 import { handle as apiFootball } from '../../supabase/functions/api_football/handler';
 import { handle as deleteAccount } from '../../supabase/functions/delete_account/handler';
 import { handle as qrAuth } from '../../supabase/functions/qr_auth/handler';
@@ -30,13 +30,7 @@ export class FunctionHost {
     const method = req.method ?? 'GET';
     const body = method === 'GET' || method === 'HEAD' ? undefined : new Uint8Array(await readBody(req));
     const request = new Request(url, { method, headers, ...(body === undefined ? {} : { body }) });
-    let response: Response;
-    try {
-      response = await (handler as FunctionHandler<BackendFunctionContext>)(request, this.context);
-    } catch (error) {
-      console.error(`function ${name} failed:`, error instanceof Error ? error.message : String(error));
-      response = jsonResponse(500, { message: 'Function failed' });
-    }
+    const response = await respond(name, handler as FunctionHandler<BackendFunctionContext>, request, this.context);
     const out: Record<string, string> = {};
     response.headers.forEach((value, key) => (out[key] = value));
     res.writeHead(response.status, out);

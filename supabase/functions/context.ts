@@ -54,3 +54,13 @@ export interface BackendFunctionContext extends FunctionContext {
 export function jsonResponse(status: number, body: unknown): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
 }
+
+/** Runs a handler; a failure is logged by the function's name and answers 500 without its details. */
+export async function respond<C extends FunctionContext>(name: string, handler: FunctionHandler<C>, request: Request, context: C): Promise<Response> {
+  try {
+    return await handler(request, context);
+  } catch (error) {
+    console.error(`function ${name} failed:`, error instanceof Error ? error.message : String(error));
+    return jsonResponse(500, { message: 'Function failed' });
+  }
+}
