@@ -3,7 +3,8 @@ import { makePrivateFolder } from '../server/backend/privateFolder';
 import { startDemoSource } from '../server/demo/index';
 
 // The app, the local backend, the web site's versions list and the relay share one loopback
-// port; the data (accounts, tables, the JWT secret) stays in .local/ across restarts. The demo
+// port; the data (accounts, tables, the JWT secret) stays in .local/ across restarts, the accounts
+// and tables in the PostgreSQL server of DATABASE_URL when it is set. The demo
 // IPTV source runs beside it, with its TMDB stand-in, which the app reads from its local
 // configuration when the build names no TMDB key.
 const port = Number(process.env.PORT ?? 5180);
@@ -34,6 +35,7 @@ const server = await startLocalBackend({
 
 console.log(`Qelo Player: ${server.url}/`);
 console.log(`  backend: ${server.url} (address and anonymous key: ${server.url}/local-config.json)`);
+console.log(`  data: ${server.database.description} (DATABASE_URL chooses a PostgreSQL server)`);
 console.log(`  e-mails sent (sign-up confirmations, password resets): ${server.url}/outbox`);
 console.log(`  demo IPTV source, ${profile === 'realSized' ? 'at real sizes' : 'hand-made'} (add it in the app as an Xtream Codes source):`);
 console.log(`    server: ${demo.url}`);

@@ -137,14 +137,16 @@ describe('a data folder', () => {
     const { signedInUser, newClient } = await import('./testing');
     const dataDir = await mkdtemp(join(tmpdir(), 'qelo-data-'));
     try {
+      // With DATABASE_URL the accounts are kept in that server's database, which outlives the folder.
+      const email = `kept-${Date.now()}@example.com`;
       const first = await startLocalBackend({ dataDir });
-      await signedInUser(first, 'kept@example.com');
+      await signedInUser(first, email);
       await expect(startLocalBackend({ dataDir })).rejects.toThrow(/in use by process/);
       await first.close();
 
       const second = await startLocalBackend({ dataDir });
       // The first run's key still works: the JWT secret was kept with the data.
-      const signIn = await newClient(second, first.anonKey).auth.signInWithPassword({ email: 'kept@example.com', password: 'secret1' });
+      const signIn = await newClient(second, first.anonKey).auth.signInWithPassword({ email, password: 'secret1' });
       expect(signIn.error).toBeNull();
       await second.close();
     } finally {

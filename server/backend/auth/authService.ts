@@ -1,5 +1,5 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
-import type { PGlite } from '@electric-sql/pglite';
+import type { Queryable } from '../database';
 import { HttpError } from '../http';
 import type { Keys, VerifiedClaims } from '../keys';
 import type { IdTokenIssuer} from './idTokenIssuer';
@@ -95,7 +95,7 @@ export class AuthService {
   private readonly signInLimit: RateLimit;
 
   constructor(
-    private readonly db: PGlite,
+    private readonly db: Queryable,
     private readonly keys: Keys,
     readonly outbox: Outbox,
     readonly issuer: IdTokenIssuer,

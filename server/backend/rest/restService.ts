@@ -1,6 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Transaction } from '@electric-sql/pglite';
-import type { Caller, Database } from '../database';
+import type { Caller, Database, Queryable } from '../database';
 import { HttpError, headerValue, readJson, sendJson } from '../http';
 import { SqlBuilder, maxRows, orderBy, parseColumnList, parseError, parseReadQuery, parseSelect, projection, type Filter } from './query';
 import { quoteIdent, type TableInfo } from './schema';
@@ -79,7 +78,7 @@ interface Outcome {
 }
 
 /** Runs a write; with a representation wanted, the written rows come back as JSON text. */
-async function write(tx: Transaction, sql: string, params: readonly string[], returning: string | undefined): Promise<Outcome> {
+async function write(tx: Queryable, sql: string, params: readonly string[], returning: string | undefined): Promise<Outcome> {
   if (returning === undefined) {
     const result = await tx.query(sql, [...params]);
     return { count: result.affectedRows ?? 0, rows: undefined };
@@ -126,7 +125,7 @@ export class RestService {
     else sendJson(res, reply.status, method === 'HEAD' ? '' : reply.body, reply.headers);
   }
 
-  private async read(tx: Transaction, table: TableInfo, params: URLSearchParams, prefer: Prefer, object: boolean): Promise<Reply> {
+  private async read(tx: Queryable, table: TableInfo, params: URLSearchParams, prefer: Prefer, object: boolean): Promise<Reply> {
     const query = parseReadQuery(table, params);
     const sql = new SqlBuilder();
     const where = sql.where('_t', query.filters);
@@ -147,7 +146,7 @@ export class RestService {
     return { status: 200, body, headers: { 'content-range': range } };
   }
 
-  private async insert(tx: Transaction, table: TableInfo, params: URLSearchParams, body: unknown, prefer: Prefer, object: boolean): Promise<Reply> {
+  private async insert(tx: Queryable, table: TableInfo, params: URLSearchParams, body: unknown, prefer: Prefer, object: boolean): Promise<Reply> {
     const rows = bodyRows(table, body);
     const listed = params.get('columns');
     const columns = listed === null ? [...new Set(rows.flatMap((r) => Object.keys(r)))] : parseColumnList(table, listed);
@@ -172,7 +171,7 @@ export class RestService {
     return this.reply(201, outcome, object);
   }
 
-  private async update(tx: Transaction, table: TableInfo, params: URLSearchParams, body: unknown, prefer: Prefer, object: boolean): Promise<Reply> {
+  private async update(tx: Queryable, table: TableInfo, params: URLSearchParams, body: unknown, prefer: Prefer, object: boolean): Promise<Reply> {
     if (Array.isArray(body)) throw parseError('an update takes one object');
     const [row] = bodyRows(table, body ?? {});
     const filters = this.writeFilters(table, params, 'UPDATE');
@@ -189,7 +188,7 @@ export class RestService {
     return this.reply(returning === undefined ? 204 : 200, outcome, object);
   }
 
-  private async remove(tx: Transaction, table: TableInfo, params: URLSearchParams, prefer: Prefer, object: boolean): Promise<Reply> {
+  private async remove(tx: Queryable, table: TableInfo, params: URLSearchParams, prefer: Prefer, object: boolean): Promise<Reply> {
     const filters = this.writeFilters(table, params, 'DELETE');
     const sql = new SqlBuilder();
     const text = `delete from public.${quoteIdent(table.name)} as _t${sql.where('_t', filters)}`;

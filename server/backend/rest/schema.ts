@@ -1,4 +1,4 @@
-import type { PGlite } from '@electric-sql/pglite';
+import type { Queryable } from '../database';
 
 export interface TableInfo {
   readonly name: string;
@@ -8,7 +8,7 @@ export interface TableInfo {
 }
 
 /** The tables of the public schema, read once after the migrations: names in requests are checked against it. */
-export async function loadSchema(db: PGlite): Promise<ReadonlyMap<string, TableInfo>> {
+export async function loadSchema(db: Queryable): Promise<ReadonlyMap<string, TableInfo>> {
   const columns = await db.query<{ table_name: string; column_name: string; data_type: string }>(
     `select c.table_name, c.column_name, c.data_type
        from information_schema.columns c
