@@ -106,7 +106,22 @@ const fixtureIds = (outcome: Outcome): Outcome => {
   return { status: outcome.status, body: body?.response ? { results: body.results, ids: body.response.map((r) => r.fixture?.id ?? r.league?.id) } : body };
 };
 
+/** What a browser on the app's page needs: a preflight that allows the token, and a reply it may read. */
+async function fromBrowser(context: Context, name: Name): Promise<Outcome> {
+  const url = `${context === 'local' ? `${backend.url}/functions/v1` : hosted.get(name)!.url}/${name}`;
+  const origin = backend.url;
+  const preflight = await fetch(url, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization, apikey, content-type' } });
+  const reply = await fetch(url, { method: 'POST', headers: { origin, apikey: backend.anonKey, authorization: `Bearer ${backend.anonKey}` } });
+  await reply.body?.cancel();
+  const allows = (response: Response): boolean => [origin, '*'].includes(response.headers.get('access-control-allow-origin') ?? '');
+  return {
+    status: preflight.status,
+    body: { allowsToken: /authorization/.test(preflight.headers.get('access-control-allow-headers') ?? ''), preflightAllows: allows(preflight), replyReadable: allows(reply) },
+  };
+}
+
 const cases: Case[] = [
+  ...names.map((name) => ({ name, title: 'answers a browser’s preflight and lets it read the reply', run: (context: Context) => fromBrowser(context, name), expected: { status: 204, body: { allowsToken: true, preflightAllows: true, replyReadable: true } } })),
   {
     name: 'delete_account',
     title: 'refuses the anonymous key',

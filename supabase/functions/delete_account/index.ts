@@ -1,7 +1,8 @@
 import { respond } from '../context.ts';
 import { hostedBackendContext } from '../hostedContext.ts';
+import { withCors } from '../cors.ts';
 import { handle } from './handler.ts';
 
 // The hosted entry point: the project runs this file and hands it every request of the function.
 const context = hostedBackendContext((name) => Deno.env.get(name));
-Deno.serve((request) => respond('delete_account', handle, request, context));
+Deno.serve(withCors((request) => respond('delete_account', handle, request, context)));
