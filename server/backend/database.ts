@@ -23,7 +23,8 @@ export interface Queryable {
 export interface Store extends Queryable {
   /** Says where the data is, for the start banner: "PGlite in .local/backend/db", "PostgreSQL 15.18 at ...". */
   readonly description: string;
-  transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
+  /** Runs `work` in one transaction, with the given settings made local to it before `work` starts. */
+  transaction<T>(work: (tx: Queryable) => Promise<T>, settings?: Readonly<Record<string, string>>): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -119,13 +120,10 @@ export async function openDatabase(options: DatabaseOptions = {}): Promise<Datab
   return {
     db: store,
     description: store.description,
-    asCaller: (caller, work) =>
-      store.transaction(async (tx) => {
-        if (!apiRoles.includes(caller.role)) throw new Error('unknown role');
-        // Both settings end with the transaction; the claims hold user metadata, so they travel as a parameter.
-        await tx.query("select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)", [caller.role, JSON.stringify(caller.claims)]);
-        return work(tx);
-      }),
+    asCaller: (caller, work) => {
+      if (!apiRoles.includes(caller.role)) return Promise.reject(new Error('unknown role'));
+      return store.transaction(work, { role: caller.role, 'request.jwt.claims': JSON.stringify(caller.claims) });
+    },
     close: () => store.close(),
   };
 }

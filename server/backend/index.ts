@@ -31,8 +31,8 @@ export interface LocalBackendOptions {
   readonly dataDir?: string;
   /**
    * A PostgreSQL server to keep the data in instead of the embedded database (DATABASE_URL by
-   * default). With a data folder the data goes into the database the URL names; without one
-   * into a fresh database on that server, dropped on close.
+   * default; an empty text chooses the embedded one). With a data folder the data goes into the
+   * database the URL names; without one into a fresh database on that server, dropped on close.
    */
   readonly databaseUrl?: string;
   /** A folder of static files (the built app) served for every other path. */
@@ -99,10 +99,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const now = options.now ?? Date.now;
   if (options.dataDir !== undefined) await makePrivateFolder(options.dataDir);
   const unlock = options.dataDir === undefined ? async () => undefined : await lockDataDir(options.dataDir);
-  const databaseUrl = options.databaseUrl ?? (process.env.DATABASE_URL || undefined);
+  const databaseUrl = (options.databaseUrl ?? process.env.DATABASE_URL) || undefined;
   const database = await openDatabase(
     databaseUrl === undefined
-      ? { ...(options.dataDir === undefined ? {} : { dataDir: join(options.dataDir, 'db') }) }
+      ? { dataDir: options.dataDir === undefined ? undefined : join(options.dataDir, 'db') }
       : { url: databaseUrl, persistent: options.dataDir !== undefined },
   ).catch(async (error: unknown) => {
     await unlock();

@@ -19,7 +19,12 @@ function storeOf(db: PGlite, description: string): Store {
   return {
     ...queryable(db),
     description,
-    transaction: (work) => db.transaction((tx) => work(queryable(tx))),
+    transaction: (work, settings = {}) =>
+      db.transaction(async (tx) => {
+        const entries = Object.entries(settings);
+        if (entries.length > 0) await tx.query(`select ${entries.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, true)`).join(', ')}`, entries.flat());
+        return work(queryable(tx));
+      }),
     close: () => db.close(),
   };
 }

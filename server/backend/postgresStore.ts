@@ -38,16 +38,20 @@ function queryable(client: pg.Pool | pg.PoolClient): Queryable {
 }
 
 function storeOf(pool: pg.Pool, description: string, afterClose: () => Promise<void> = async () => undefined): Store {
-  // A connection that the server ends while idle (a restart, a dropped database) is only logged.
-  pool.on('error', (error) => console.error('backend: PostgreSQL connection lost:', error.message));
+  // A connection that the server ends while idle (a restart) is only logged; so is none once closing.
+  let closing = false;
+  pool.on('error', (error) => closing || console.error('backend: PostgreSQL connection lost:', error.message));
   return {
     ...queryable(pool),
     description,
-    async transaction(work) {
+    async transaction(work, settings = {}) {
       const client = await pool.connect();
       let broken: Error | undefined;
       try {
-        await client.query('begin');
+        // One round trip opens the transaction and makes the settings (the caller's role and
+        // claims) local to it; the driver's quoting keeps their text a literal.
+        const set = Object.entries(settings).map(([name, value]) => `set_config(${pg.escapeLiteral(name)}, ${pg.escapeLiteral(value)}, true)`);
+        await client.query(set.length === 0 ? 'begin' : `begin; select ${set.join(', ')}`);
         const result = await work(queryable(client));
         await client.query('commit');
         return result;
@@ -59,6 +63,7 @@ function storeOf(pool: pg.Pool, description: string, afterClose: () => Promise<v
       }
     },
     async close() {
+      closing = true;
       await pool.end();
       await afterClose();
     },
@@ -129,7 +134,7 @@ export async function openPostgresStore(url: string, persistent: boolean, schema
   const name = `qelo_${randomBytes(8).toString('hex')}`;
   await adminQuery(url, `create database ${name} template ${template}`);
   const fresh = withDatabase(url, name);
-  return storeOf(new pg.Pool(config(fresh, 10)), `PostgreSQL at ${whereOf(fresh)}`, async () => {
+  return storeOf(new pg.Pool(config(fresh, 20)), `PostgreSQL at ${whereOf(fresh)}`, async () => {
     await adminQuery(url, `drop database if exists ${name} with (force)`);
   });
 }
