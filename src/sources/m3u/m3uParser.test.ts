@@ -26,7 +26,8 @@ describe('M3uParser', () => {
     ]);
     // The info line without duration costs only its entry.
     expect(skipped).toEqual(['no duration in the info line: tvg-id="x" group-title="A",Broken']);
-    expect(entries[1]!.attributes).toEqual(new Map([['tvg-id', ''], ['tvg-logo', ''], ['group-title', 'A']]));
+    // Empty values are no values.
+    expect(entries[1]!.attributes).toEqual(new Map([['group-title', 'A']]));
   });
 
   it.each([
@@ -38,6 +39,28 @@ describe('M3uParser', () => {
   ])('reads the info line %j', (info, duration, title) => {
     const [entry] = M3uParser.parse(`#EXTM3U\n#EXTINF:${info}\nhttp://h/1`).entries;
     expect([entry!.duration, entry!.title]).toEqual([duration, title]);
+  });
+
+  it('reads single quotes, group lines, titles with commas and a line without its colon', () => {
+    const { entries, skipped } = M3uParser.parse(fixture('quirks.m3u'));
+    expect(entries.map((e) => [e.duration, e.title, e.groupTitle, e.link])).toEqual([
+      [-1, 'VIP One', 'VIP', 'http://h/live/10'],
+      [-1, 'Arena 1', 'Sport', 'http://h/live/11'],
+      // A group line between an info line and its link counts for that entry too.
+      [-1, 'Chan 000 HD, with a comma', 'News', 'http://h/live/12'],
+      [-1, 'Chan 001 HD, with a comma', 'Docs', 'http://h/live/13'],
+      [-1, "L'Équipe 21", 'Sport', 'http://h/live/15'],
+      [10, 'Segment', 'Sport', 'http://h/live/16'],
+    ]);
+    expect(entries[0]!.attributes).toEqual(new Map([['tvg-id', 'vip.1'], ['group-title', 'VIP']]));
+    expect(skipped).toEqual(['no colon after #EXTINF: #EXTINF-1,No colon']);
+  });
+
+  it('reads long lines of blanks and commas in one pass', () => {
+    const blanks = ' '.repeat(500_000);
+    const commas = ', '.repeat(250_000);
+    const { entries } = M3uParser.parse(`#EXTM3U\n#EXTINF:-1${blanks}x${commas}\nhttp://h/1\n#EXTINF:-1 a="${commas}"${blanks},T\nhttp://h/2`);
+    expect(entries.map((e) => e.title)).toEqual([`${commas}`.trim().slice(1).trim(), 'T']);
   });
 
   it('reads nothing from a file without header', () => {
@@ -64,7 +87,9 @@ describe('parseM3uAttributes', () => {
     [',tvg-id="a b" group-title="News, Sport"', { 'tvg-id': 'a b', 'group-title': 'News, Sport' }],
     ['a=1 a=2 alone b="x=y"', { a: '2', b: 'x=y' }],
     ['title="say \\"hi\\" now"', { title: 'say "hi" now' }],
-    ['k= "spaced" ', { k: '' }],
+    ['k= "spaced" ', {}],
+    ["group-title='VIP' tvg-name='Le Mag' logo=''", { 'group-title': 'VIP', 'tvg-name': 'Le Mag' }],
+    ["name=L'Equipe x=\"A'\"", { name: "L'Equipe", x: "A'" }],
   ])('%j', (text, expected) => {
     expect(Object.fromEntries(parseM3uAttributes(text))).toEqual(expected);
   });
@@ -111,7 +136,7 @@ describe('buildM3uPlaylist', () => {
     ]);
     const [foo] = playlist.channels as M3uChannelEntity[];
     expect(foo!.categoryId).toBe(playlist.categories[0]!.categoryId);
-    expect(playlist.channels[1]).toMatchObject({ logoUrl: '', epgChannelId: '', cleanTitle: 'Arte' });
+    expect(playlist.channels[1]).toMatchObject({ logoUrl: null, epgChannelId: null, cleanTitle: 'Arte' });
   });
 
   it('gives the same ids at every download, unique within the playlist', () => {

@@ -1,6 +1,7 @@
 /**
  * Reading of M3U playlist files: "#EXTM3U", then "#EXTINF:" info lines each followed by the
- * entry's link. One pass over the text; a malformed info line costs only its own entry.
+ * entry's link. One pass over the text, each line read in place by its bounds, in time linear
+ * in its length; a malformed info line costs only its own entry.
  */
 
 /** One entry of the file. `duration` is in seconds as the file states it, −1 when it gives none. */
@@ -15,69 +16,161 @@ export interface M3uEntry {
 export type M3uEntryKind = 'channel' | 'movie' | 'serie';
 
 const HEADER = '#EXTM3U';
-const INFO = '#EXTINF:';
+const INFO = '#EXTINF';
 const DIRECTIVE = '#EXT';
+const GROUP = '#EXTGRP:';
 const DEFAULT_TITLE = 'Unknown';
 
-const infoLineParts = /^(-?\d+)|([\s,].+=[^,]+)|((?<=[,\d])[^,]+$)/g;
-const quoteAndBlankTrim = /(^[\s"]*)|([\s"]+$)/g;
-const integerText = /^[+-]?\d+$/;
-const lineBreak = /\r\n|\r|\n/;
+const LF = 0x0a;
+const CR = 0x0d;
+const BACKSLASH = 0x5c;
+const DOUBLE_QUOTE = 0x22;
+const SINGLE_QUOTE = 0x27;
+const EQUALS = 0x3d;
+const COMMA = 0x2c;
+const COLON = 0x3a;
 
-type PendingEntry = Omit<M3uEntry, 'link'>;
+const isBlank = (c: number): boolean => c === 0x20 || c === 0x09;
+const isDigit = (c: number): boolean => c >= 0x30 && c <= 0x39;
 
-/** Reads one info line (the text after "#EXTINF:"); a duration that is no integer is refused. */
-function readInfoLine(text: string, lastGroupTitle: string): PendingEntry | string {
-  const parts = [...text.matchAll(infoLineParts)].map((m) => m[0].trim());
-  if (parts.length < 2) {
-    return { duration: -1, title: DEFAULT_TITLE, groupTitle: lastGroupTitle, attributes: new Map() };
-  }
-  if (!integerText.test(parts[0]!)) return `no duration in the info line: ${text}`;
-  const duration = Number(parts[0]);
-  if (parts.length === 2) {
-    return { duration, title: parts[1]!, groupTitle: lastGroupTitle, attributes: new Map() };
-  }
-  const attributes = parseM3uAttributes(parts[1]!);
-  return { duration, title: parts[2]!, groupTitle: attributes.get('group-title') ?? lastGroupTitle, attributes };
+/** JavaScript's white space, which `trim` removes. */
+function isSpace(c: number): boolean {
+  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
+  if (c < 0xa0) return false;
+  return c === 0xa0 || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) || c === 0x2028 || c === 0x2029 || c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff;
 }
 
-function cleanAttributeText(text: string): string {
-  return text.replaceAll('\\"', '"').replace(quoteAndBlankTrim, '');
+/** The last index of the character `c` in [from, end), or -1: a search bounded by the line, not the file. */
+function lastIndexIn(t: string, c: number, from: number, end: number): number {
+  for (let i = end - 1; i >= from; i--) if (t.charCodeAt(i) === c) return i;
+  return -1;
+}
+
+/** The end of the duration that starts at `from` ("-1", "300", "10.5"), or `from` when there is none. */
+function durationEnd(t: string, from: number, end: number): number {
+  let i = from;
+  const sign = t.charCodeAt(i);
+  if (sign === 0x2d || sign === 0x2b) i++;
+  const digits = i;
+  while (i < end && isDigit(t.charCodeAt(i))) i++;
+  if (i === digits) return from;
+  // Segment lists write durations with a fraction; the whole seconds are what counts.
+  if (i < end && t.charCodeAt(i) === 0x2e) {
+    let f = i + 1;
+    while (f < end && isDigit(t.charCodeAt(f))) f++;
+    if (f >= end || t.charCodeAt(f) !== 0x2e) return f;
+  }
+  return i;
+}
+
+/** The bounds [start, end) of the text between them without white space at either end. */
+let trimmedStart = 0;
+let trimmedEnd = 0;
+
+function trim(t: string, start: number, end: number): void {
+  while (start < end && isSpace(t.charCodeAt(start))) start++;
+  while (end > start && isSpace(t.charCodeAt(end - 1))) end--;
+  trimmedStart = start;
+  trimmedEnd = end;
 }
 
 /**
- * The attributes of an info line: blank-separated key=value tokens; quotes keep blanks inside a
- * value, a backslash escapes the next character, and the last "=" outside quotes splits a token.
+ * A key or value as written in [start, end): blanks and double quotes trimmed at both ends, an
+ * escaped double quote read as one, and one pair of single quotes around it taken off.
  */
-export function parseM3uAttributes(text: string): Map<string, string> {
-  const attributes = new Map<string, string>();
-  if (text.trim().length === 0) return attributes;
-  let t = text.trim();
-  if (t.startsWith(',')) t = t.slice(1);
-  let inQuotes = false;
+function attributeText(t: string, start: number, end: number): string {
+  let s = start;
+  let e = end;
+  if (lastIndexIn(t, BACKSLASH, s, e) >= 0) {
+    const unescaped = t.slice(s, e).replaceAll('\\"', '"');
+    return attributeText(unescaped, 0, unescaped.length);
+  }
+  while (s < e && (isSpace(t.charCodeAt(s)) || t.charCodeAt(s) === DOUBLE_QUOTE)) s++;
+  while (e > s && (isSpace(t.charCodeAt(e - 1)) || t.charCodeAt(e - 1) === DOUBLE_QUOTE)) e--;
+  if (e - s >= 2 && t.charCodeAt(s) === SINGLE_QUOTE && t.charCodeAt(e - 1) === SINGLE_QUOTE) {
+    s++;
+    e--;
+  }
+  return t.slice(s, e);
+}
+
+// The keys that playlists write, by length: a key read from the file is replaced by one of these
+// when it is the same text, so that every lookup of a known key meets the same string.
+const KNOWN_KEYS = new Map<number, string[]>();
+for (const key of ['tvg-id', 'tvg-name', 'tvg-logo', 'group-title', 'tvg-content-type', 'tvg-chno', 'tvg-language', 'tvg-country', 'tvg-url', 'tvg-rec', 'tvg-shift', 'catchup', 'catchup-days', 'catchup-source', 'timeshift']) {
+  KNOWN_KEYS.set(key.length, [...(KNOWN_KEYS.get(key.length) ?? []), key]);
+}
+
+function keyText(t: string, start: number, end: number): string {
+  const key = attributeText(t, start, end);
+  for (const known of KNOWN_KEYS.get(key.length) ?? []) if (known === key) return known;
+  return key;
+}
+
+/**
+ * Reads the attributes of [start, end) into `attributes`, a key without value left out, and
+ * answers where they end: at the first comma outside quotes when `toComma`, else at `end`
+ * (-1 when no such comma came). Double quotes open and close anywhere; a single quote opens
+ * only where a value starts, right after "=", so an apostrophe in an unquoted value stays a
+ * letter; a backslash makes the next quote a plain character. One pass, state in locals.
+ */
+function readAttributes(t: string, start: number, end: number, attributes: Map<string, string>, toComma: boolean): number {
+  trim(t, start, end);
+  let tokenStart = trimmedStart;
+  const stop = trimmedEnd;
+  if (!toComma && tokenStart < stop && t.charCodeAt(tokenStart) === COMMA) tokenStart++;
+  let equals = -1;
+  let quote = 0;
   let escaped = false;
-  let tokenStart = 0;
-  let equals = 0;
-  const endToken = (end: number): void => {
-    if (tokenStart < equals) {
-      attributes.set(cleanAttributeText(t.slice(tokenStart, equals)), cleanAttributeText(t.slice(equals + 1, end)));
-    }
-  };
-  for (let i = 0; i < t.length; i++) {
-    const c = t[i];
-    if (c === '\\' && !escaped) {
+  let comma = -1;
+  let i = tokenStart;
+  for (; i < stop; i++) {
+    const c = t.charCodeAt(i);
+    if (c === BACKSLASH && !escaped) {
       escaped = true;
       continue;
     }
-    if (c === '"' && !escaped) inQuotes = !inQuotes;
-    else if (!inQuotes && (c === ' ' || c === '\t')) {
-      endToken(i);
-      equals = 0;
-      tokenStart = i + 1;
-    } else if (!inQuotes && c === '=') equals = i;
+    const literal = escaped;
     escaped = false;
+    if (quote !== 0) {
+      if (c === quote && !literal) quote = 0;
+      continue;
+    }
+    if (!literal && (c === DOUBLE_QUOTE || (c === SINGLE_QUOTE && t.charCodeAt(i - 1) === EQUALS))) {
+      quote = c;
+      continue;
+    }
+    if (c === EQUALS) equals = i;
+    else if (c === COMMA && toComma) {
+      comma = i;
+      break;
+    } else if (isBlank(c)) {
+      endToken(t, tokenStart, equals, i, attributes);
+      equals = -1;
+      tokenStart = i + 1;
+    }
   }
-  endToken(t.length);
+  endToken(t, tokenStart, equals, comma < 0 ? stop : comma, attributes);
+  return toComma ? comma : stop;
+}
+
+/** A token ends: key = before its last "=", value = after it; no "=", or no value, is no attribute. */
+function endToken(t: string, start: number, equals: number, end: number, attributes: Map<string, string>): void {
+  if (equals <= start) return;
+  // The value runs to the token's end, trimmed of blanks, as the whole token is.
+  trim(t, equals + 1, end);
+  const value = attributeText(t, trimmedStart, trimmedEnd);
+  if (value !== '') attributes.set(keyText(t, start, equals), value);
+}
+
+/**
+ * The attributes of an info line: blank-separated key=value tokens; quotes (double, or single
+ * around a value) keep blanks inside a value, a backslash escapes the next double quote, and the
+ * last "=" outside quotes splits a token. An empty value is no value.
+ */
+export function parseM3uAttributes(text: string): Map<string, string> {
+  const attributes = new Map<string, string>();
+  readAttributes(text, 0, text.length, attributes, false);
   return attributes;
 }
 
@@ -96,41 +189,123 @@ export interface M3uParseResult {
   readonly skipped: string[];
 }
 
+/**
+ * The reading of one file: the entry waiting for its link and the group of entries that name
+ * none, with each line given by its bounds in the text.
+ */
+class PlaylistReading {
+  readonly entries: M3uEntry[] = [];
+  readonly skipped: string[] = [];
+  private lastGroupTitle = '';
+  // The entry waiting for its link (`pendingTitle` none when there is none).
+  private pendingTitle: string | null = null;
+  private pendingDuration = -1;
+  private pendingGroup = '';
+  private pendingHasGroup = false;
+  private pendingAttributes: Map<string, string> = new Map();
+
+  constructor(private readonly text: string) {}
+
+  line(start: number, end: number): void {
+    const t = this.text;
+    if (this.pendingTitle !== null && !t.startsWith(DIRECTIVE, start)) {
+      this.entries.push({
+        duration: this.pendingDuration,
+        title: this.pendingTitle,
+        groupTitle: this.pendingGroup,
+        attributes: this.pendingAttributes,
+        link: t.slice(start, end),
+      });
+      this.pendingTitle = null;
+      return;
+    }
+    if (t.startsWith(GROUP, start)) {
+      // The group of the entries that name none, from here on and for the one waiting for its link.
+      trim(t, start + GROUP.length, end);
+      this.lastGroupTitle = t.slice(trimmedStart, trimmedEnd);
+      if (this.pendingTitle !== null && !this.pendingHasGroup) this.pendingGroup = this.lastGroupTitle;
+      return;
+    }
+    if (!t.startsWith(INFO, start)) return;
+    if (t.charCodeAt(start + INFO.length) !== COLON) {
+      this.refuse(`no colon after #EXTINF: ${t.slice(start, end)}`);
+      return;
+    }
+    this.infoLine(start + INFO.length + 1, end);
+  }
+
+  private refuse(line: string): void {
+    this.skipped.push(line);
+    this.pendingTitle = null;
+  }
+
+  /**
+   * An info line, the text after "#EXTINF:" in [from, end): the duration, the attributes up to the
+   * first comma outside a quoted value, and the title after that comma, so a title may hold commas
+   * of its own. A line that does not start with a duration is refused.
+   */
+  private infoLine(from: number, end: number): void {
+    const t = this.text;
+    trim(t, from, end);
+    const start = trimmedStart;
+    const attributes = new Map<string, string>();
+    let duration = -1;
+    let title = '';
+    if (start < end) {
+      const durationStop = durationEnd(t, start, end);
+      if (durationStop === start) {
+        this.refuse(`no duration in the info line: ${t.slice(from, end)}`);
+        return;
+      }
+      let whole = start;
+      while (whole < durationStop && t.charCodeAt(whole) !== 0x2e) whole++;
+      duration = Number(t.slice(start, whole));
+      let comma = readAttributes(t, durationStop, end, attributes, true);
+      if (comma < 0) {
+        // A quote left open: the title starts after the last comma, as it would without quotes.
+        comma = lastIndexIn(t, COMMA, durationStop, end);
+        attributes.clear();
+        readAttributes(t, durationStop, comma < 0 ? end : comma, attributes, false);
+      }
+      // "-1 Foo": no comma, and no attribute either: the rest is the title.
+      trim(t, comma < 0 ? (attributes.size === 0 ? durationStop : end) : comma + 1, end);
+      title = t.slice(trimmedStart, trimmedEnd);
+    }
+    const groupTitle = attributes.get('group-title');
+    this.pendingDuration = duration;
+    this.pendingTitle = title === '' ? DEFAULT_TITLE : title;
+    this.pendingHasGroup = groupTitle !== undefined;
+    this.pendingGroup = groupTitle ?? this.lastGroupTitle;
+    this.pendingAttributes = attributes;
+    this.lastGroupTitle = this.pendingGroup;
+  }
+}
+
 export const M3uParser = {
   /** Reads a playlist's text; a text that does not start with "#EXTM3U" has no entries. */
   parse(text: string): M3uParseResult {
-    const entries: M3uEntry[] = [];
-    const skipped: string[] = [];
-    let pending: PendingEntry | null = null;
-    let lastGroupTitle = '';
+    const reading = new PlaylistReading(text);
     let headerSeen = false;
-    const lines = text.split(lineBreak);
-    for (let i = 0; i < lines.length; i++) {
-      let line = lines[i]!;
-      if (i === 0 && line.charCodeAt(0) === 0xfeff) line = line.slice(1);
-      line = line.trim();
-      if (line.length === 0) continue;
+    // Lines end at LF, CR LF or CR; the next of each is looked for once it is passed.
+    let nextLf = text.indexOf('\n');
+    let nextCr = text.indexOf('\r');
+    let start = text.charCodeAt(0) === 0xfeff ? 1 : 0;
+    while (start <= text.length) {
+      if (nextLf >= 0 && nextLf < start) nextLf = text.indexOf('\n', start);
+      if (nextCr >= 0 && nextCr < start) nextCr = text.indexOf('\r', start);
+      let end = nextLf < 0 ? text.length : nextLf;
+      if (nextCr >= 0 && nextCr < end) end = nextCr;
+      const next = end + (text.charCodeAt(end) === CR && text.charCodeAt(end + 1) === LF ? 2 : 1);
+      trim(text, start, end);
+      start = next;
+      if (trimmedStart === trimmedEnd) continue;
       if (!headerSeen) {
-        if (!line.startsWith(HEADER)) break;
+        if (!text.startsWith(HEADER, trimmedStart)) break;
         headerSeen = true;
         continue;
       }
-      if (pending === null || line.startsWith(DIRECTIVE)) {
-        if (!line.startsWith(INFO)) continue;
-        // Real files write "#EXTINF: -1 …" too: the blank before the duration is not part of it.
-        const info = readInfoLine(line.slice(INFO.length).trimStart(), lastGroupTitle);
-        if (typeof info === 'string') {
-          skipped.push(info);
-          pending = null;
-          continue;
-        }
-        lastGroupTitle = info.groupTitle;
-        pending = info;
-        continue;
-      }
-      entries.push({ ...pending, link: line });
-      pending = null;
+      reading.line(trimmedStart, trimmedEnd);
     }
-    return { entries, skipped };
+    return { entries: reading.entries, skipped: reading.skipped };
   },
 };

@@ -55,17 +55,32 @@ class StableIds<Id> {
 const positiveHash = (key: string): number => hashString(key) & 0x7fffffff;
 const nextInteger = (id: number, attempt: number): number => (id + attempt) & 0x7fffffff;
 
+// A plain http(s) link: a host name (not an address in numbers, nor an international one), a
+// port, and path segments of only the characters that an address keeps as they are. Its last
+// segment is read without building the address, as most links of a playlist allow.
+const plainLink =
+  /^https?:\/\/((?:[A-Za-z0-9-]*\.)*[A-Za-z][A-Za-z0-9-]*)(?::(\d{1,5}))?(?:\/[A-Za-z0-9_~-][A-Za-z0-9._~-]*)*\/([A-Za-z0-9_~-][A-Za-z0-9._~-]*)\/*(?:[?#].*)?$/;
+
 /** The number at the start of a link's last path segment ("…/movie/u/p/123.mkv" → 123). */
 function idFromLink(link: string): number | null {
+  const plain = plainLink.exec(link);
+  const usable = plain !== null && !plain[1]!.includes('xn--') && (plain[2] === undefined || Number(plain[2]) <= 65535);
+  const last = usable ? plain[3]! : lastSegment(link);
+  if (last === null) return null;
+  const dot = last.indexOf('.');
+  const id = parseIntStrict(dot < 0 ? last : last.slice(0, dot));
+  // Beyond 2^53 an id could not be told from its neighbour: such an entry is left out.
+  return id !== null && Number.isSafeInteger(id) ? id : null;
+}
+
+function lastSegment(link: string): string | null {
   let path: string;
   try {
     path = new URL(link).pathname;
   } catch {
     return null;
   }
-  const last = path.split('/').filter((s) => s.length > 0).at(-1);
-  if (last === undefined) return null;
-  return parseIntStrict(last.split('.')[0]!);
+  return path.split('/').filter((s) => s.length > 0).at(-1) ?? null;
 }
 
 /** Builds the catalogue of an M3U source from its entries, in file order. */
@@ -82,10 +97,15 @@ export function buildM3uPlaylist(entries: readonly M3uEntry[], log: (message: st
   const channelIds = new StableIds<number>(positiveHash, nextInteger);
   const seriesIds = new StableIds<number>(positiveHash, nextInteger);
 
+  // The category ids by kind and group title, so that an entry of a known group costs one lookup.
+  const knownCategories = { channel: new Map<string, string>(), movie: new Map<string, string>(), serie: new Map<string, string>() };
   const categoryOf = (groupTitle: string, kind: M3uEntryKind): string => {
+    const known = knownCategories[kind].get(groupTitle);
+    if (known !== undefined) return known;
     const type = categoryTypes[kind];
     const { id, isNew } = categoryIds.idOf(`${type.name}\u0000${groupTitle}`);
     if (isNew) categories.push(new PlaylistCategory({ categoryId: id, categoryName: groupTitle, type }));
+    knownCategories[kind].set(groupTitle, id);
     return id;
   };
 
