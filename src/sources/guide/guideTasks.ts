@@ -59,9 +59,13 @@ export function guideTasks(files: FileStore) {
 
     async readGuide(input: ReadingInput): Promise<GuideReading> {
       const reader = new XmltvProgrammeReader(input.window);
-      const stream = (await files.readStream(GUIDE_AREA, input.path)).getReader();
-      for (let next = await stream.read(); !next.done; next = await stream.read()) reader.write(next.value);
-      return reader.finish();
+      try {
+        const stream = (await files.readStream(GUIDE_AREA, input.path)).getReader();
+        for (let next = await stream.read(); !next.done; next = await stream.read()) reader.write(next.value);
+        return reader.finish();
+      } finally {
+        reader.dispose();
+      }
     },
   };
 }

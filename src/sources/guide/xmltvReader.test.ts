@@ -76,4 +76,67 @@ describe('reading a guide', () => {
     const reading = await readXmltvProgrammes([utf8(bomb)], window);
     expect(reading.index.get('x')![0]!.title).toBe('&b;');
   });
+
+  it('ends a programme left open where the next one starts', async () => {
+    const programme = (n: number) =>
+      `<programme start="20240131${String(20 + Math.floor(n / 60)).padStart(2, '0')}${String(n % 60).padStart(2, '0')}00 +0000" stop="20240201030000 +0000" channel="c">` +
+      `<title>P${n}</title><desc>D${n}</desc></programme>\n`;
+    const parts = Array.from({ length: 300 }, (_, n) => programme(n));
+    // The tenth programme loses its end tag.
+    parts[9] = parts[9]!.replace('</programme>', '');
+    const reading = await readXmltvProgrammes(pieces(utf8(`<tv>${parts.join('')}</tv>`), 997), window);
+    expect(reading.kept).toBe(300);
+    expect(reading.index.get('c')!.map((p) => p.title)).toEqual(Array.from({ length: 300 }, (_, n) => `P${n}`));
+    expect(reading.index.get('c')![9]!.description).toBe('D9');
+  });
+
+  it('keeps its memory flat on elements opened and never closed', async () => {
+    const reader = new XmltvProgrammeReader(window);
+    const opened = utf8('<a>'.repeat(100_000));
+    reader.write(utf8('<tv>'));
+    const before = process.memoryUsage().heapUsed;
+    // 6 MB of open elements: kept whole, the parser's stack alone would take hundreds of MB.
+    for (let i = 0; i < 20; i++) reader.write(opened);
+    expect(process.memoryUsage().heapUsed - before).toBeLessThan(100e6);
+    reader.write(utf8(programmeIn('late')));
+    expect(titles(reader.finish())).toEqual({ c: ['late'] });
+  });
+
+  it.each([
+    ['ISO-8859-1', 'ISO-8859-1', Uint8Array.of(0x43, 0x61, 0x66, 0xe9), 'Café'],
+    ['windows-1252', 'windows-1252', Uint8Array.of(0x80, 0x20, 0x39), '€ 9'],
+    ['UTF-8 when none is named', null, utf8('Été'), 'Été'],
+  ])('decodes by the encoding the declaration names: %s', async (_, encoding, titleBytes, title) => {
+    const declaration = encoding === null ? '<?xml version="1.0"?>' : `<?xml version="1.0" encoding="${encoding}"?>`;
+    const [before, after] = programmeIn('#').split('#');
+    const bytes = concat(utf8(`${declaration}\n<tv>${before}`), titleBytes, utf8(`${after}</tv>`));
+    const reading = await readXmltvProgrammes(pieces(bytes, 5), window);
+    expect(titles(reading)).toEqual({ c: [title] });
+    expect(reading.errorCount).toBe(0);
+  });
+
+  it('reads a UTF-16 guide by its byte order mark and stops on an encoding it cannot decode', async () => {
+    const text = `<?xml version="1.0" encoding="UTF-16"?><tv>${programmeIn('Été')}</tv>`;
+    const utf16 = new Uint8Array(2 + text.length * 2);
+    utf16.set([0xff, 0xfe]);
+    for (let i = 0; i < text.length; i++) utf16.set([text.charCodeAt(i) & 0xff, text.charCodeAt(i) >> 8], 2 + 2 * i);
+    expect(titles(await readXmltvProgrammes([utf16], window))).toEqual({ c: ['Été'] });
+    const unknown = await readXmltvProgrammes([utf8(`<?xml version="1.0" encoding="x-unknown-8"?><tv>${programmeIn('x')}</tv>`)], window);
+    expect(unknown.kept).toBe(0);
+    expect(unknown.errors).toEqual(['The file\'s encoding "x-unknown-8" cannot be read here; reading stopped']);
+  });
 });
+
+function programmeIn(title: string): string {
+  return `<programme start="20240131200000 +0000" stop="20240131210000 +0000" channel="c"><title>${title}</title></programme>`;
+}
+
+function concat(...parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    out.set(part, offset);
+    offset += part.length;
+  }
+  return out;
+}
