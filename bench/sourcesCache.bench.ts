@@ -10,13 +10,19 @@ import { memoryPreferences } from '../src/platform/preferences';
 import { LocalPlaylistRepository } from '../src/sources/cache/localPlaylistRepository';
 import { sampleCatalogue } from '../src/sources/cache/sampleCatalogue';
 import { applyHiddenCategories } from '../src/sources/masked/applyHiddenCategories';
+import { ChannelEntity } from '../src/model/catalogue/channelEntity';
+import { MovieEntity } from '../src/model/catalogue/movieEntity';
+import { SerieEntity } from '../src/model/catalogue/serieEntity';
+import { unpackRecords, type PackedRecords, type RecordClassRef } from '../src/model/codec';
+import { PlaylistCategory } from '../src/model/sources/playlistCategory';
+import { packPlaylist } from '../src/sources/playlists/playlistTasks';
 import type { Suite, SuiteContext } from './harness';
 
 const SOURCE = 'bench-source';
 
-// A start-up with a cached catalogue of 100k items: the file read, both JSON layers decoded into
-// records, and one profile's hidden categories applied. The baseline is what the same file costs
-// as plain JSON (read, and the two JSON.parse the file's format needs), with no records.
+// A start-up with a cached catalogue of 100k items: the file read and decoded into records (in
+// the app, by the worker), handed to the interface thread as columns, and one profile's hidden
+// categories applied. The baseline is what the same file costs as plain JSON, with no records.
 export const sourcesCacheSuite: Suite = {
   name: 'Sources cache',
   async prepare(context: SuiteContext) {
@@ -34,26 +40,27 @@ export const sourcesCacheSuite: Suite = {
     if (check.movies.length >= playlist.movies.length || !check.categories.some((c) => c.isMasked && c.type === CategoryType.vod)) {
       throw new Error('the hidden categories were not applied');
     }
-    const plainJson = async (): Promise<unknown> => JSON.parse(JSON.parse(await readFile(file, 'utf8')) as string);
+    const plainJson = async (): Promise<unknown> => JSON.parse(await readFile(file, 'utf8'));
     const inner = playlist.toJson();
+    const packed = structuredClone(packPlaylist(playlist));
+    const unpackAll = (): unknown[] =>
+      [[ChannelEntity, packed.channels], [MovieEntity, packed.movies], [SerieEntity, packed.series], [PlaylistCategory, packed.categories]].flatMap(
+        ([declared, parts]) => (parts as PackedRecords[]).flatMap((part) => unpackRecords(declared as RecordClassRef, part)),
+      );
     const titles = [...playlist.channels, ...playlist.movies, ...playlist.series].map((e) => e.title);
     return [
       {
         title: 'start-up read + decode of a cached 100k-item catalogue',
         ours: { name: 'readPlaylist', run: () => repository.readPlaylist(SOURCE) },
-        baseline: { name: 'readFile + JSON.parse ×2', run: plainJson },
+        baseline: { name: 'readFile + JSON.parse', run: plainJson },
         goal: 2,
         notes: () => [`cache file ${(size / 1e6).toFixed(1)} MB, ${playlist.channels.length} channels, ${playlist.movies.length} movies, ${playlist.series.length} series`],
       },
       {
         title: `the same with ${hidden.length} hidden categories applied`,
         ours: { name: 'readPlaylist + applyHiddenCategories', run: async () => applyHiddenCategories(await repository.readPlaylist(SOURCE), hidden) },
-        baseline: { name: 'readFile + JSON.parse ×2', run: plainJson },
+        baseline: { name: 'readFile + JSON.parse', run: plainJson },
         goal: 2,
-      },
-      {
-        title: 'the outer layer alone (the file is one JSON string)',
-        ours: { name: 'readFile + JSON.parse ×1', run: async () => JSON.parse(await readFile(file, 'utf8')) as unknown },
       },
       {
         // Where the decoding goes: the records made by the codec engine, of which the titles
@@ -65,6 +72,18 @@ export const sourcesCacheSuite: Suite = {
       {
         title: 'the computed titles of the 100k items, within the decoding above',
         ours: { name: 'cleanTitle + searchData', run: () => titles.map((t) => searchData(cleanTitle(t))) },
+      },
+      {
+        // The worker's records reach the interface thread as columns (copied between the threads
+        // as a message is), and are rebuilt there a part at a time, nothing decoded again.
+        title: 'hand-over of the decoded catalogue to the interface thread',
+        ours: { name: 'pack + copy (worker)', run: () => structuredClone(packPlaylist(playlist)) },
+        baseline: { name: 'JSON.parse of the file', run: () => JSON.parse(inner) as unknown },
+      },
+      {
+        title: 'rebuilding it on the interface thread (the work left there, in parts of 5,000)',
+        ours: { name: 'unpack', run: unpackAll },
+        baseline: { name: 'JSON.parse of the file', run: () => JSON.parse(inner) as unknown },
       },
       {
         title: 'save a 100k-item catalogue',

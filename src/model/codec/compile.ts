@@ -21,10 +21,21 @@ export interface CompiledEntry {
  * constructor takes them at once, so the one shared array is never read stale.
  */
 export const DECODED = Symbol('decoded');
+/**
+ * Like `DECODED`, with the computed fields' values after the stored ones, so that a record
+ * rebuilt from values that were derived before (in another thread) skips its derivations.
+ */
+export const COMPLETE = Symbol('complete');
 const decodedValues: unknown[] = [];
 
+/** Fills the shared values for a constructor given `COMPLETE`. */
+export function setCompleteValues(values: readonly unknown[]): typeof COMPLETE {
+  for (let i = 0; i < values.length; i++) decodedValues[i] = values[i];
+  return COMPLETE;
+}
+
 export type FieldsDecoder = (map: Record<string, unknown>) => typeof DECODED;
-export type FieldsAssigner = (target: object, init: Record<string, unknown> | typeof DECODED) => void;
+export type FieldsAssigner = (target: object, init: Record<string, unknown> | typeof DECODED | typeof COMPLETE) => void;
 
 /*
  * Catalogues hold 100,000 records, so the per-field work of decoding and construction is
@@ -106,14 +117,15 @@ function assignStep(e: CompiledEntry, v: unknown): unknown {
 function interpretedAssigner(stored: readonly CompiledEntry[], computed: readonly CompiledEntry[]): FieldsAssigner {
   return (target, init) => {
     const t = target as Record<string, unknown>;
-    if (init === DECODED) stored.forEach((e, i) => (t[e.name] = decodedValues[i]));
+    if (init === DECODED || init === COMPLETE) stored.forEach((e, i) => (t[e.name] = decodedValues[i]));
     else for (const e of stored) t[e.name] = assignStep(e, init[e.name]);
-    for (const e of computed) t[e.name] = e.compute!(target as never);
+    if (init === COMPLETE) computed.forEach((e, i) => (t[e.name] = decodedValues[stored.length + i]));
+    else for (const e of computed) t[e.name] = e.compute!(target as never);
   };
 }
 
 function generatedAssigner(stored: readonly CompiledEntry[], computed: readonly CompiledEntry[]): FieldsAssigner {
-  const body: string[] = ['if (init === DECODED) {'];
+  const body: string[] = ['if (init === DECODED || init === COMPLETE) {'];
   stored.forEach((e, i) => body.push(`t[${lit(e.name)}] = decoded[${i}];`));
   body.push('} else {', 'let v;');
   stored.forEach((e, i) => {
@@ -122,9 +134,13 @@ function generatedAssigner(stored: readonly CompiledEntry[], computed: readonly 
     body.push(`v = init[${lit(e.name)}]; if (${isNone}) v = ${fallback}; t[${lit(e.name)}] = v;`);
   });
   body.push('}');
+  body.push('if (init === COMPLETE) {');
+  computed.forEach((e, i) => body.push(`t[${lit(e.name)}] = decoded[${stored.length + i}];`));
+  body.push('} else {');
   computed.forEach((e, i) => body.push(`t[${lit(e.name)}] = computed[${i}].compute(t);`));
-  const factory = new Function('stored', 'computed', 'decoded', 'DECODED', `return function assign(t, init) {\n${body.join('\n')}\n};`);
-  return factory(stored, computed, decodedValues, DECODED) as FieldsAssigner;
+  body.push('}');
+  const factory = new Function('stored', 'computed', 'decoded', 'DECODED', 'COMPLETE', `return function assign(t, init) {\n${body.join('\n')}\n};`);
+  return factory(stored, computed, decodedValues, DECODED, COMPLETE) as FieldsAssigner;
 }
 
 export function compileDecoder(id: string, stored: readonly CompiledEntry[]): FieldsDecoder {

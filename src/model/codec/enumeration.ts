@@ -1,3 +1,4 @@
+import { memberPacking } from './columns';
 import { codecError } from './failures';
 import { hashString } from './hash';
 import { jsonText } from './json';
@@ -89,6 +90,7 @@ function memberType<M extends EnumMember>(
     equals: (a, b) => a === b,
     hash: (v) => v.hashCode(),
     text: (v) => v.toString(),
+    packing: memberPacking(enumeration.values),
   };
 }
 

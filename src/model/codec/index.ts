@@ -7,3 +7,4 @@ export * from './json';
 export { DataRecord, codecOf, family, record, recordOf, recordType, variant } from './record';
 export type { CopyWith, Init, Patch, RecordClass, RecordClassRef, RecordInstance, Values } from './record';
 export * from './valueTypes';
+export { packRecords, unpackRecords, type PackedRecords } from './recordColumns';

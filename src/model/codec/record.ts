@@ -1,5 +1,5 @@
 import type { ClassConverter, FieldConverter } from './converters';
-import { compileAssigner, compileDecoder, type DECODED, type FieldsAssigner, type FieldsDecoder } from './compile';
+import { compileAssigner, compileDecoder, setCompleteValues, type COMPLETE, type DECODED, type FieldsAssigner, type FieldsDecoder } from './compile';
 import { CodecFailure, codecError, wrapFailure } from './failures';
 import type { AnyField, Field, FieldTable } from './field';
 import { Field as FieldClass } from './field';
@@ -64,7 +64,8 @@ interface BaseSpec {
 
 /** A record class as the codec layer sees it (the type of a family's variants list). */
 export type RecordClassRef = abstract new (...args: never[]) => DataRecord;
-type Constructible = new (init: Record<string, unknown> | typeof DECODED) => DataRecord;
+type ConstructorArgument = Record<string, unknown> | typeof DECODED | typeof COMPLETE;
+type Constructible = new (init: ConstructorArgument) => DataRecord;
 
 const SPEC = Symbol('recordSpec');
 const CODEC = Symbol('recordCodec');
@@ -318,8 +319,22 @@ export class RecordCodec<R extends DataRecord = DataRecord> {
     return `${this.id}(${parts.join(', ')})`;
   }
 
+  /** The stored fields, then the computed ones: the order of `completeValues` and `rebuild`. */
+  get completeFields(): readonly Entry[] {
+    return [...this.stored, ...this.computed];
+  }
+
+  /**
+   * A record from the values of its `completeFields` (of a record of this class), taken as they are:
+   * nothing is decoded, checked or derived again (the values were, where they were made).
+   */
+  rebuild(values: readonly unknown[]): R {
+    if (this.isBase) throw codecError(`Cannot instantiate class ${this.id}, no valid constructor found.`);
+    return new (this.cls as unknown as Constructible)(setCompleteValues(values)) as R;
+  }
+
   /** Sets the fields of a new record from its constructor argument, then derives the computed ones. */
-  assign(target: DataRecord, init: Record<string, unknown> | typeof DECODED): void {
+  assign(target: DataRecord, init: ConstructorArgument): void {
     this.assignFields ??= compileAssigner(this.stored, this.computed);
     this.assignFields(target, init);
   }
@@ -417,7 +432,7 @@ function recordSpec(
 export function record<const F extends FieldTable>(id: string, table: F, options?: RecordOptions): RecordClass<F> {
   const spec = recordSpec(id, table, options, undefined, null);
   class Generated extends DataRecord {
-    constructor(init: Record<string, unknown> | typeof DECODED) {
+    constructor(init: ConstructorArgument) {
       super();
       codecOf(new.target).assign(this, init);
     }
@@ -465,7 +480,7 @@ export function variant<B extends DataRecord, const F extends FieldTable>(
   const spec = recordSpec(id, table, options, base as unknown as RecordClassRef, discriminator);
   const Base = base as unknown as new () => DataRecord;
   class GeneratedVariant extends Base {
-    constructor(init: Record<string, unknown> | typeof DECODED) {
+    constructor(init: ConstructorArgument) {
       super();
       codecOf(new.target).assign(this, init);
     }

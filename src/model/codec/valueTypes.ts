@@ -5,6 +5,7 @@ import { dateAtMillis, durationText, localDateText, parseIsoDate } from './isoDa
 import { isJsonMap, jsonKind, jsonText, type Json, type JsonMap } from './json';
 import { parseRealStrict, realText } from './numbers';
 import { wrapFailure } from './failures';
+import { boolPacking, datePacking, numberPacking, textPacking, type ColumnPacking } from './columns';
 
 /**
  * The declared type of a field: how a JSON value becomes a program value and back, and how
@@ -19,6 +20,8 @@ export interface ValueType<T> {
   equals(a: T, b: T): boolean;
   hash(value: T): number;
   text(value: T): string;
+  /** How whole lists of such values go into a column (records handed to another thread); JSON without one. */
+  readonly packing?: ColumnPacking<T>;
 }
 
 export function mismatch(raw: unknown, label: string): Error {
@@ -42,6 +45,7 @@ export const textType: ValueType<string> = {
   equals: same,
   hash: hashString,
   text: (v) => v,
+  packing: textPacking,
 };
 
 export const intType: ValueType<number> = {
@@ -61,6 +65,7 @@ export const intType: ValueType<number> = {
   equals: same,
   hash: hashNumber,
   text: (v) => String(v),
+  packing: numberPacking,
 };
 
 export const realType: ValueType<number> = {
@@ -80,6 +85,7 @@ export const realType: ValueType<number> = {
   equals: (a, b) => a === b || (Number.isNaN(a) && Number.isNaN(b)),
   hash: hashNumber,
   text: realText,
+  packing: numberPacking,
 };
 
 export const boolType: ValueType<boolean> = {
@@ -95,6 +101,7 @@ export const boolType: ValueType<boolean> = {
   equals: same,
   hash: hashBoolean,
   text: (v) => String(v),
+  packing: boolPacking,
 };
 
 /** A date-time without converter: ISO 8601 text or milliseconds; written as UTC ISO text. */
@@ -116,6 +123,7 @@ export const dateTimeType: ValueType<Date> = {
   equals: (a, b) => a.getTime() === b.getTime(),
   hash: (v) => hashNumber(v.getTime()),
   text: localDateText,
+  packing: datePacking,
 };
 
 /** A duration, held in milliseconds; travels as whole seconds. */
@@ -131,6 +139,7 @@ export const durationType: ValueType<number> = {
   equals: same,
   hash: hashNumber,
   text: durationText,
+  packing: numberPacking,
 };
 
 /** A colour as a 32-bit ARGB integer, alpha in the top byte. */
@@ -146,6 +155,7 @@ export const colorType: ValueType<number> = {
   equals: (a, b) => a >>> 0 === b >>> 0,
   hash: (v) => hashNumber(v | 0),
   text: (v) => `Color(0x${(v >>> 0).toString(16).padStart(8, '0')})`,
+  packing: numberPacking,
 };
 
 /** An untyped JSON value, taken unchanged. */
@@ -190,6 +200,8 @@ export function nullableType<T>(inner: ValueType<T>): ValueType<T | null> {
     equals: (a, b) => (a === null || b === null ? a === b : inner.equals(a, b)),
     hash: (v) => (v === null ? hashNull() : inner.hash(v)),
     text: (v) => (v === null ? 'null' : inner.text(v)),
+    // Columns hold none as such.
+    packing: inner.packing as ColumnPacking<T | null> | undefined,
   };
 }
 

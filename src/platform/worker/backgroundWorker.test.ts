@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TextFailure } from '../../model/textFailure';
-import { inlineWorker, portWorker, serveTasks, type MessagePortLike } from './backgroundWorker';
+import { inlineWorker, portWorker, serveTasks, type MessagePortLike, type TaskContext } from './backgroundWorker';
 
 const tasks = {
   countTitles: (input: { titles: string[] }) => input.titles.length,
@@ -9,6 +9,13 @@ const tasks = {
     throw new TextFailure('Invalid epg url: x');
   },
   leak: (_input: null) => ({ callback: () => 1 }),
+  count: async (input: number, context: TaskContext) => {
+    for (let i = 1; i <= input; i++) context.progress({ done: i });
+    return input;
+  },
+  failHttp: (_input: null) => {
+    throw Object.assign(new Error('timeout'), { name: 'HttpFailure', toString: () => 'HttpFailure [receiveTimeout]: timeout' });
+  },
 };
 
 function channelWorker() {
@@ -31,6 +38,11 @@ describe('background worker', () => {
       expect(failure).toBeInstanceOf(TextFailure);
       expect(String(failure)).toBe('Invalid epg url: x');
       await expect(worker.run('leak', null)).rejects.toThrow(/could not be cloned/);
+      const reported: unknown[] = [];
+      expect(await worker.run('count', 2, { onProgress: (value) => reported.push(value) })).toBe(2);
+      expect(reported).toEqual([{ done: 1 }, { done: 2 }]);
+      const http = await worker.run('failHttp', null).catch((e: unknown) => e);
+      expect([(http as Error).name, (http as Error).message, String(http)]).toEqual(['HttpFailure', 'timeout', 'HttpFailure [receiveTimeout]: timeout']);
       const controller = new AbortController();
       const aborted = worker.run('upper', 'x', { signal: controller.signal });
       controller.abort(new Error('cancelled'));

@@ -1,7 +1,12 @@
 import { TextFailure } from '../../model/textFailure';
 
+/** What a task gets besides its input: a way to report how far it is (plain data too). */
+export interface TaskContext {
+  progress(value: unknown): void;
+}
+
 /** Tasks by name; each takes and returns plain data (what structured cloning keeps). */
-export type TaskTable = { readonly [name: string]: (input: never) => unknown };
+export type TaskTable = { readonly [name: string]: (input: never, context: TaskContext) => unknown };
 
 export type TaskInput<T extends TaskTable, K extends keyof T> = Parameters<T[K]>[0];
 export type TaskOutput<T extends TaskTable, K extends keyof T> = Awaited<ReturnType<T[K]>>;
@@ -9,6 +14,8 @@ export type TaskOutput<T extends TaskTable, K extends keyof T> = Awaited<ReturnT
 export interface RunOptions {
   /** Aborting it rejects the run at once; the task's result is dropped. */
   readonly signal?: AbortSignal;
+  /** Called with what the task reports while it runs. */
+  readonly onProgress?: (value: unknown) => void;
 }
 
 /** Runs named tasks away from the interface thread (a Web Worker) or inline in tests. */
@@ -27,9 +34,14 @@ interface FailureData {
   readonly name: string;
   readonly message: string;
   readonly exception: boolean;
+  /** The failure's text form, where it is not its message (a failure class of its own). */
+  readonly text: string | null;
 }
 
-type Reply = { readonly id: number; readonly ok: true; readonly value: unknown } | { readonly id: number; readonly ok: false; readonly error: FailureData };
+type Reply =
+  | { readonly id: number; readonly ok: true; readonly value: unknown }
+  | { readonly id: number; readonly ok: false; readonly error: FailureData }
+  | { readonly id: number; readonly progress: unknown };
 
 /** What both ends of the channel offer: a Worker, a worker's global scope, a MessagePort. */
 export interface MessagePortLike {
@@ -40,16 +52,23 @@ export interface MessagePortLike {
 }
 
 function failureData(error: unknown): FailureData {
-  if (error instanceof TextFailure) return { name: 'TextFailure', message: error.message, exception: error.exception };
-  if (error instanceof Error) return { name: error.name, message: error.message, exception: false };
-  return { name: 'Error', message: String(error), exception: false };
+  if (error instanceof TextFailure) return { name: 'TextFailure', message: error.message, exception: error.exception, text: null };
+  if (error instanceof Error) {
+    const text = error.toString === Error.prototype.toString ? null : error.toString();
+    return { name: error.name, message: error.message, exception: false, text };
+  }
+  return { name: 'Error', message: String(error), exception: false, text: null };
 }
 
-/** The failure as the caller sees it: texts stay texts, other errors keep name and message. */
+/** The failure as the caller sees it: texts stay texts, other errors keep name, message and text form. */
 function failureOf(data: FailureData): Error {
   if (data.name === 'TextFailure') return new TextFailure(data.message, { exception: data.exception });
   const error = new Error(data.message);
   error.name = data.name;
+  if (data.text !== null) {
+    const text = data.text;
+    error.toString = () => text;
+  }
   return error;
 }
 
@@ -72,10 +91,10 @@ function abortable<R>(work: Promise<R>, signal: AbortSignal | undefined): Promis
   });
 }
 
-async function runTask(tasks: TaskTable, name: string, input: unknown): Promise<unknown> {
+async function runTask(tasks: TaskTable, name: string, input: unknown, context: TaskContext): Promise<unknown> {
   const task = Object.hasOwn(tasks, name) ? tasks[name] : undefined;
   if (task === undefined) throw new Error(`Unknown background task: ${name}`);
-  return (task as (input: unknown) => unknown)(input);
+  return (task as (input: unknown, context: TaskContext) => unknown)(input, context);
 }
 
 /**
@@ -85,10 +104,11 @@ async function runTask(tasks: TaskTable, name: string, input: unknown): Promise<
 export function inlineWorker<T extends TaskTable>(tasks: T): BackgroundWorker<T> {
   return {
     run: <K extends keyof T & string>(task: K, input: TaskInput<T, K>, options?: RunOptions) => {
+      const context: TaskContext = { progress: (value) => options?.onProgress?.(structuredClone(value)) };
       const work = (async (): Promise<TaskOutput<T, K>> => {
         const cloned: unknown = structuredClone(input);
         await Promise.resolve();
-        return structuredClone(await runTask(tasks, task, cloned)) as TaskOutput<T, K>;
+        return structuredClone(await runTask(tasks, task, cloned, context)) as TaskOutput<T, K>;
       })().catch((error: unknown) => Promise.reject(failureOf(failureData(error))));
       return abortable(work, options?.signal);
     },
@@ -101,7 +121,8 @@ export function serveTasks(tasks: TaskTable, port: MessagePortLike): void {
   port.onmessage = (event: MessageEvent) => {
     const { id, task, input } = event.data as Request;
     const fail = (error: unknown): void => port.postMessage({ id, ok: false, error: failureData(error) } satisfies Reply);
-    runTask(tasks, task, input).then((value) => {
+    const context: TaskContext = { progress: (value) => port.postMessage({ id, progress: value } satisfies Reply) };
+    runTask(tasks, task, input, context).then((value) => {
       try {
         port.postMessage({ id, ok: true, value } satisfies Reply);
       } catch (error) {
@@ -119,7 +140,7 @@ export function serveTasks(tasks: TaskTable, port: MessagePortLike): void {
 export function portWorker<T extends TaskTable>(create: () => MessagePortLike): BackgroundWorker<T> {
   let port: MessagePortLike | undefined;
   let nextId = 1;
-  const pending = new Map<number, { resolve(value: unknown): void; reject(error: unknown): void }>();
+  const pending = new Map<number, { resolve(value: unknown): void; reject(error: unknown): void; progress?: (value: unknown) => void }>();
   const failAll = (error: Error): void => {
     for (const entry of pending.values()) entry.reject(error);
     pending.clear();
@@ -131,6 +152,10 @@ export function portWorker<T extends TaskTable>(create: () => MessagePortLike): 
       const reply = event.data as Reply;
       const entry = pending.get(reply.id);
       if (entry === undefined) return;
+      if ('progress' in reply) {
+        entry.progress?.(reply.progress);
+        return;
+      }
       pending.delete(reply.id);
       if (reply.ok) entry.resolve(reply.value);
       else entry.reject(failureOf(reply.error));
@@ -146,7 +171,7 @@ export function portWorker<T extends TaskTable>(create: () => MessagePortLike): 
   return {
     run: (task, input, options) => {
       const id = nextId++;
-      const result = new Promise<unknown>((resolve, reject) => pending.set(id, { resolve, reject }));
+      const result = new Promise<unknown>((resolve, reject) => pending.set(id, { resolve, reject, progress: options?.onProgress }));
       try {
         connect().postMessage({ id, task, input } satisfies Request);
       } catch (error) {

@@ -5,6 +5,7 @@ export {
   type BackgroundWorker,
   type MessagePortLike,
   type RunOptions,
+  type TaskContext,
   type TaskInput,
   type TaskOutput,
   type TaskTable,

@@ -25,14 +25,17 @@ function cache() {
 }
 
 describe('content cache', () => {
-  it('keeps the catalogue as a JSON string literal with the time of its download, and deletes both', async () => {
+  it('keeps the catalogue as its JSON text with the time of its download, reads files of the earlier format, and deletes both', async () => {
     const { files, preferences, repository } = cache();
     const playlist = sampleCatalogue('src-1', 40);
     await repository.savePlaylist(playlist, 'src-1');
 
     const content = await files.readText('cache', 'playlists/src-1.json');
-    expect(content.startsWith('"{')).toBe(true);
-    expect(Playlist.fromJson(JSON.parse(content) as string).equals(playlist)).toBe(true);
+    expect(content.startsWith('{"modelVersion":0,')).toBe(true);
+    expect(Playlist.fromJson(content).equals(playlist)).toBe(true);
+    // Earlier versions wrote the same text encoded once more as a JSON string.
+    await files.write('cache', 'playlists/old.json', JSON.stringify(playlist.toJson()));
+    expect((await repository.readPlaylist('old')).equals(playlist)).toBe(true);
     expect(await preferences.getInt('last_refresh_src-1')).toBe(NOW);
     expect((await repository.readPlaylist('src-1')).equals(playlist)).toBe(true);
     expect((await repository.lastRefresh('src-1')).getTime()).toBe(NOW);
@@ -45,13 +48,16 @@ describe('content cache', () => {
   });
 
   it.each([
-    ['a plain object', JSON.stringify(sampleCatalogue('s', 3).toMap()), TypeError],
-    ['no JSON', 'hello', SyntaxError],
-    ['a cut-off file', JSON.stringify(sampleCatalogue('s', 30).toJson()).slice(0, 500), SyntaxError],
+    ['no JSON', 'hello', /Invalid JSON/],
+    ['a cut-off file', sampleCatalogue('s', 30).toJson().slice(0, 500), /Invalid JSON/],
+    ['a cut-off file of the earlier format', JSON.stringify(sampleCatalogue('s', 30).toJson()).slice(0, 500), /JSON/],
+    ['a list', '[1, 2]', /Expected a value of type Playlist/],
+    ['a string holding no catalogue', JSON.stringify('"text"'), /Expected a value of type Playlist/],
+    ['another model version', JSON.stringify({ ...sampleCatalogue('s', 3).toMap(), modelVersion: 1 }), /invalid_model_version/],
   ])('fails to read %s', async (_, content, failure) => {
     const { files, repository } = cache();
     await files.write('cache', 'playlists/s.json', content);
-    await expect(repository.readPlaylist('s')).rejects.toBeInstanceOf(failure);
+    await expect(repository.readPlaylist('s')).rejects.toThrow(failure);
   });
 
   it.each([

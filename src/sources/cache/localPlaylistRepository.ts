@@ -1,23 +1,17 @@
-import { jsonKind } from '../../model/codec/json';
-import { Playlist } from '../../model/sources/playlist';
-import { TextFailure } from '../../model/textFailure';
+import type { Playlist } from '../../model/sources/playlist';
 import type { Clock } from '../../platform/clock';
-import { FileNotFoundError, fileStoreProvider, type FileStore } from '../../platform/files';
+import { fileStoreProvider, type FileStore } from '../../platform/files';
 import { sharedPreferencesProvider, type Preferences } from '../../platform/preferences';
 import { provider } from '../../platform/providers';
-import { playlistFileName } from './playlistFileName';
+import { playlistFilePath, readCachedPlaylist, writeCachedPlaylist } from './playlistCacheFile';
 
-const NOT_FOUND = 'not_found';
+export { isNotFound } from './playlistCacheFile';
+
 const LAST_REFRESH_PREFIX = 'last_refresh_';
 
-/** Whether a read failed because the source has no cached catalogue. */
-export function isNotFound(error: unknown): boolean {
-  return error instanceof TextFailure && error.message === NOT_FOUND;
-}
-
 /**
- * The content cache: one file per source holding its whole catalogue, and the time of its last
- * download. The file holds the catalogue's JSON text encoded once more as a JSON string.
+ * The content cache: one file per source holding its whole catalogue (`playlistCacheFile.ts`),
+ * and the time of its last download.
  */
 export class LocalPlaylistRepository {
   constructor(
@@ -28,27 +22,23 @@ export class LocalPlaylistRepository {
 
   /** The cache file of a source, inside the cache area (not necessarily existing). */
   playlistFile(sourceId: string): string {
-    return `playlists/${playlistFileName(sourceId)}`;
+    return playlistFilePath(sourceId);
   }
 
   /** Replaces the file in one step, then stores the time of the download. */
   async savePlaylist(playlist: Playlist, sourceId: string): Promise<void> {
-    await this.files.write('cache', this.playlistFile(sourceId), JSON.stringify(playlist.toJson()));
-    await this.preferences.setInt(LAST_REFRESH_PREFIX + sourceId, this.clock.nowMs());
+    await writeCachedPlaylist(this.files, sourceId, playlist);
+    await this.markDownloaded(sourceId);
+  }
+
+  /** Stores now as the time of the source's last download (its file was written elsewhere: a worker). */
+  markDownloaded(sourceId: string): Promise<void> {
+    return this.preferences.setInt(LAST_REFRESH_PREFIX + sourceId, this.clock.nowMs());
   }
 
   /** The cached catalogue; fails with "not_found" when there is none. */
-  async readPlaylist(sourceId: string): Promise<Playlist> {
-    let content: string;
-    try {
-      content = await this.files.readText('cache', this.playlistFile(sourceId));
-    } catch (error) {
-      if (error instanceof FileNotFoundError) throw new TextFailure(NOT_FOUND);
-      throw error;
-    }
-    const inner: unknown = JSON.parse(content);
-    if (typeof inner !== 'string') throw new TypeError(`The cached catalogue is a ${jsonKind(inner)}, not a text`);
-    return Playlist.fromJson(inner);
+  readPlaylist(sourceId: string): Promise<Playlist> {
+    return readCachedPlaylist(this.files, sourceId);
   }
 
   /** The time of the last download; the epoch when there was none. */

@@ -8,7 +8,7 @@ import type { GuideTasks } from './guideTasks';
 export const guideWorkerProvider = provider<BackgroundWorker<GuideTasks>>(
   (ref) => {
     const files = ref.watch(fileStoreProvider);
-    const worker = createBackgroundWorker<GuideTasks>(async () => (await import('./guideTasks')).guideTasks(files), GuideWorker);
+    const worker = createBackgroundWorker<GuideTasks>(async () => (await import('./guideTasks')).guideTasks(files), () => new GuideWorker());
     ref.onDispose(() => worker.dispose());
     return worker;
   },

@@ -8,6 +8,7 @@ import { MaskedCategory } from '../../model/sources/maskedCategory';
 import { activePlaylistProvider } from './activePlaylistProvider';
 import { activeSourceProvider } from './activeSourceProvider';
 import { playlistsControllerProvider } from './playlistsController';
+import { playlistsServiceProvider } from './playlistsService';
 import { demoM3uSource, demoXtreamSource, sourcesDevice, sourcesUser, startSourcesBench, type SourcesBench, type SourcesDevice, type SourcesUser } from './sourcesTestBed';
 
 let bench: SourcesBench;
@@ -178,6 +179,24 @@ describe('the sources controller', () => {
     await device.controller().addSource(demoM3uSource(bench, user));
     const state = stateOf(device);
     expect([state.hasError, failureText(state.error)]).toEqual([true, 'Réponse invalide (404)']);
+  });
+
+  it('loads an added source with the catalogue its form downloaded, without reading the file back, and reads it at the next start', async () => {
+    const user = await sourcesUser(bench, 'hand-over@example.com');
+    const device = sourcesDevice(user);
+    await device.settled();
+    const reads: string[] = [];
+    const readText = device.files.readText.bind(device.files);
+    Object.assign(device.files, { readText: (area: 'cache', path: string) => (reads.push(path), readText(area, path)) });
+    const xtream = demoXtreamSource(bench, user);
+    const downloaded = await device.container.read(playlistsServiceProvider).downloadPlaylist(xtream);
+    await device.controller().addSource(xtream);
+    expect(stateOf(device).requireValue.activePlaylist).toBe(downloaded);
+    expect(reads).toEqual([]);
+
+    device.container.invalidate(playlistsControllerProvider);
+    const restarted = (await device.settled()).activePlaylist!;
+    expect([restarted.equals(downloaded), reads]).toEqual([true, [`playlists/${xtream.id}.json`]]);
   });
 
   it('applies the hidden categories of the active profile and follows a profile switch', async () => {

@@ -3,6 +3,7 @@ import { settingProvider } from '../../account/settings/settingController';
 import { activeProfileIdProvider } from '../../account/profiles/watchProfilesController';
 import { valueEquals } from '../../model/codec/equality';
 import { SettingKey } from '../../model/enumerations';
+import type { Playlist } from '../../model/sources/playlist';
 import { PlaylistsState } from '../../model/sources/playlistsState';
 import { XtreamPlaylistSource, type PlaylistSource } from '../../model/sources/playlistSource';
 import { failureText } from '../../model/textFailure';
@@ -33,6 +34,11 @@ export class PlaylistsController extends AsyncNotifier<PlaylistsState> {
     profileId.catch(() => undefined);
     // Read at use, not watched: a change of language must not reload every catalogue.
     const service = ref.read(playlistsServiceProvider);
+    // The catalogue of the source this device had active is read while the sources are listed
+    // and their accounts checked; it is taken only if that source is still the active one.
+    const earlyId = await service.activeSourceId();
+    const early = earlyId === null ? null : service.cachedPlaylist(earlyId);
+    early?.catch(() => undefined);
     const listed = await service.listSources(userId);
     if (listed.length === 0) return new PlaylistsState({ sources: [] });
 
@@ -47,8 +53,10 @@ export class PlaylistsController extends AsyncNotifier<PlaylistsState> {
     }
     const active = sources.find((s) => s.id === activeSourceId)!;
     try {
-      await this.refreshIfStale(ref, active);
-      let playlist = await service.loadPlaylist(active);
+      let playlist = await this.refreshIfStale(ref, active);
+      // A failed early read is done again by the load, which downloads what cannot be read.
+      if (playlist === null && early !== null && earlyId === active.id) playlist = await early.catch(() => null);
+      playlist ??= await service.loadPlaylist(active);
       const profile = await profileId;
       if (profile !== null) playlist = await service.applyHiddenCategories(playlist, profile);
       return new PlaylistsState({ sources, activeSourceId, activePlaylist: playlist });
@@ -57,11 +65,11 @@ export class PlaylistsController extends AsyncNotifier<PlaylistsState> {
     }
   }
 
-  /** Downloads the source's catalogue again when it is older than the refresh period. */
-  private async refreshIfStale(ref: Ref, source: PlaylistSource): Promise<void> {
+  /** Downloads the source's catalogue again when it is older than the refresh period; the new catalogue, or none. */
+  private async refreshIfStale(ref: Ref, source: PlaylistSource): Promise<Playlist | null> {
     const days = await ref.read(settingProvider(SettingKey.playlistRefreshRateDays).future);
     const service = ref.read(playlistsServiceProvider);
-    if (await service.isPlaylistStale(source.id, days)) await service.downloadPlaylist(source);
+    return (await service.isPlaylistStale(source.id, days)) ? service.downloadPlaylist(source) : null;
   }
 
   /** Adds a new source, makes it active and loads its catalogue; a listed id does nothing. */

@@ -6,8 +6,10 @@ import { TextFailure, failureText } from '../../model/textFailure';
 import { systemClock, type Clock } from '../../platform/clock';
 import { memoryFileStore } from '../../platform/files';
 import { memoryPreferences } from '../../platform/preferences';
+import { inlineWorker } from '../../platform/worker';
 import { LocalPlaylistRepository } from '../cache/localPlaylistRepository';
 import { sampleCatalogue } from '../cache/sampleCatalogue';
+import { playlistTasks } from './playlistTasks';
 import { PlaylistsService } from './playlistsService';
 import type { RemoteSourcesRepository } from './remoteSourcesRepository';
 
@@ -36,8 +38,10 @@ function service(downloads: (Playlist | Error)[]) {
   const svc = new PlaylistsService({
     remote,
     local,
-    xtream: { fetchUserInfo: unused, downloadPlaylist: unused },
-    m3u: { downloadPlaylist: next },
+    xtream: { fetchUserInfo: unused },
+    // The worker's tasks inline, its inputs and results cloned as between threads.
+    worker: inlineWorker(playlistTasks(files, () => ({ xtream: { fetchUserInfo: unused, downloadPlaylist: unused }, m3u: { downloadPlaylist: next } }))),
+    language: () => 'fr',
     masked: { listFor: async (): Promise<MaskedCategory[]> => [] },
     preferences,
     clock,
@@ -60,11 +64,12 @@ describe('loading a source through the content cache', () => {
   });
 
   it.each([
-    ['of another model version', JSON.stringify(JSON.stringify({ ...catalogue(3).toMap(), modelVersion: 1 }))],
-    ['without a model version', JSON.stringify(JSON.stringify({ ...catalogue(3).toMap(), modelVersion: undefined }))],
-    ['cut off', JSON.stringify(catalogue(30).toJson()).slice(0, 300)],
+    ['of another model version', JSON.stringify({ ...catalogue(3).toMap(), modelVersion: 1 })],
+    ['of the earlier format and another model version', JSON.stringify(JSON.stringify({ ...catalogue(3).toMap(), modelVersion: 1 }))],
+    ['without a model version', JSON.stringify({ ...catalogue(3).toMap(), modelVersion: undefined })],
+    ['cut off', catalogue(30).toJson().slice(0, 300)],
     ['not JSON', '<html>'],
-    ['a plain object', JSON.stringify(catalogue(3).toMap())],
+    ['holding a list', '[1]'],
   ])('downloads again a cache file %s', async (_, content) => {
     const { svc, files, logs, downloads } = service([catalogue(10)]);
     await files.write('cache', cacheFile, content);
@@ -83,12 +88,16 @@ describe('loading a source through the content cache', () => {
     expect(await preferences.getInt('last_refresh_src')).toBe(now - 60_000);
   });
 
-  it('passes on the failure of the second read', async () => {
-    const broken = { ...catalogue(3).toMap(), movies: [{ runtimeType: 'nobody' }] };
-    const { svc, files } = service([]);
-    // A download that "succeeds" with a catalogue that cannot be read back.
-    Object.assign(svc, { downloadPlaylist: () => files.write('cache', cacheFile, JSON.stringify(JSON.stringify(broken))) });
-    await expect(svc.loadPlaylist(source)).rejects.toSatisfy((e) => failureText(e).includes('MovieEntity'));
+  it('passes on the failure of the download of a missing catalogue, and gives back the catalogue downloaded without reading it again', async () => {
+    const { svc, files, downloads } = service([new TextFailure('Serveur introuvable'), catalogue(10)]);
+    await expect(svc.loadPlaylist(source)).rejects.toSatisfy((e) => failureText(e) === 'Serveur introuvable');
+    expect(await files.exists('cache', cacheFile)).toBe(false);
+    const reads: string[] = [];
+    const readText = files.readText.bind(files);
+    Object.assign(files, { readText: (area: 'cache', path: string) => (reads.push(path), readText(area, path)) });
+    const loaded = await svc.loadPlaylist(source);
+    expect([loaded.sourceId, loaded.movies.length, downloads(), reads]).toEqual(['src', 5, 2, [cacheFile]]);
+    expect(loaded.equals(await svc.loadPlaylist(source))).toBe(true);
   });
 
   it('stores nothing for a download whose work was abandoned', async () => {

@@ -3,29 +3,25 @@ import type { Playlist } from '../../model/sources/playlist';
 import { M3uPlaylistSource, XtreamPlaylistSource, type PlaylistSource } from '../../model/sources/playlistSource';
 import { failureText } from '../../model/textFailure';
 import { XtreamCredentials } from '../../model/xtream/xtreamCredentials';
-import type { XtreamSourceInfos } from '../../model/xtream/xtreamSourceInfos';
+import { readAppLocalizations, type AppLanguage } from '../../platform/appLocalizations';
 import type { Clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { sharedPreferencesProvider, type Preferences } from '../../platform/preferences';
 import { provider } from '../../platform/providers';
+import type { BackgroundWorker } from '../../platform/worker';
 import { isNotFound, localPlaylistRepositoryProvider, type LocalPlaylistRepository } from '../cache/localPlaylistRepository';
 import { isStale } from '../cache/refreshRule';
 import { applyHiddenCategories } from '../masked/applyHiddenCategories';
 import { maskedCategoriesRepositoryProvider } from '../masked/maskedCategoriesRepository';
 import type { DownloadProgress } from '../xtream/xtreamCodesRepository';
-import { m3uRepositoryProvider, xtreamCodesRepositoryProvider } from '../xtream/xtreamProviders';
+import { xtreamCodesRepositoryProvider } from '../xtream/xtreamProviders';
+import type { XtreamSourceReader } from './catalogueReaders';
+import { playlistWorkerProvider } from './playlistWorkerProvider';
+import type { DownloadedSource, DownloadStep, PlaylistTasks } from './playlistTasks';
 import { remoteSourcesRepositoryProvider, type RemoteSourcesRepository } from './remoteSourcesRepository';
+import { unpackPlaylist } from './unpackPlaylist';
 
-/** What the service needs of the Xtream Codes client. */
-export interface XtreamSourceReader {
-  fetchUserInfo(credentials: XtreamCredentials): Promise<XtreamSourceInfos>;
-  downloadPlaylist(credentials: XtreamCredentials, onProgress?: DownloadProgress): Promise<Playlist>;
-}
-
-/** What the service needs of the M3U reader. */
-export interface M3uSourceReader {
-  downloadPlaylist(link: string, onProgress?: DownloadProgress): Promise<Playlist>;
-}
+export type { M3uSourceReader, XtreamSourceReader } from './catalogueReaders';
 
 /** What the service needs of the hidden categories' repository. */
 export interface MaskedCategoriesReader {
@@ -35,8 +31,12 @@ export interface MaskedCategoriesReader {
 export interface PlaylistsServiceDeps {
   readonly remote: RemoteSourcesRepository;
   readonly local: LocalPlaylistRepository;
-  readonly xtream: XtreamSourceReader;
-  readonly m3u: M3uSourceReader;
+  /** The account requests (the catalogue downloads run in the worker). */
+  readonly xtream: Pick<XtreamSourceReader, 'fetchUserInfo'>;
+  /** Downloads, decodes and keeps catalogues away from the interface thread. */
+  readonly worker: BackgroundWorker<PlaylistTasks>;
+  /** The language of the texts a download reports. */
+  readonly language: () => AppLanguage;
   readonly masked: MaskedCategoriesReader;
   /** The device's preferences, which keep the active source of this device. */
   readonly preferences: Preferences;
@@ -62,6 +62,13 @@ export class DownloadAbandoned extends Error {
  * the backend, the active source of this device, the cached catalogues and the accounts.
  */
 export class PlaylistsService {
+  /**
+   * The catalogue last downloaded and saved, until a load of its source takes it: the source
+   * form downloads before the controller loads, and reading back the file just written would
+   * decode the whole catalogue again.
+   */
+  private handOver: Playlist | null = null;
+
   constructor(private readonly deps: PlaylistsServiceDeps) {}
 
   listSources(userId: string): Promise<PlaylistSource[]> {
@@ -81,6 +88,7 @@ export class PlaylistsService {
   /** Deletes the row; the cached catalogue goes in the background (the operation does not wait). */
   async deleteSource(source: PlaylistSource): Promise<void> {
     await this.deps.remote.delete(source.id);
+    if (this.handOver?.sourceId === source.id) this.handOver = null;
     const { local, log } = this.deps;
     void (async () => {
       if (await local.playlistExists(source.id)) await local.deletePlaylist(source.id);
@@ -110,34 +118,55 @@ export class PlaylistsService {
   }
 
   /**
-   * Downloads the source's whole catalogue and saves it in the cache with the time of the
-   * download. Nothing is written unless the download succeeded, and nothing when `signal` was
-   * aborted meanwhile.
+   * Downloads the source's whole catalogue, saves it in the cache with the time of the download
+   * and gives it back. Nothing is written unless the download succeeded, and nothing when
+   * `signal` was aborted meanwhile.
    */
-  async downloadPlaylist(source: PlaylistSource, onProgress?: DownloadProgress, signal?: AbortSignal): Promise<void> {
-    let downloaded: Playlist;
-    if (source instanceof XtreamPlaylistSource) downloaded = await this.deps.xtream.downloadPlaylist(credentialsOf(source), onProgress);
-    else if (source instanceof M3uPlaylistSource) downloaded = await this.deps.m3u.downloadPlaylist(source.url, onProgress);
-    else throw new TypeError(`Unknown kind of source: ${String(source)}`);
-    if (signal?.aborted) throw new DownloadAbandoned();
-    await this.deps.local.savePlaylist(downloaded.copyWith({ sourceId: source.id }), source.id);
+  async downloadPlaylist(source: PlaylistSource, onProgress?: DownloadProgress, signal?: AbortSignal): Promise<Playlist> {
+    const { worker, local } = this.deps;
+    const { handle, playlist } = await worker.run(
+      'downloadPlaylist',
+      { source: downloadedSource(source), language: this.deps.language() },
+      { onProgress: onProgress && ((step) => onProgress((step as DownloadStep).fraction, (step as DownloadStep).text)) },
+    );
+    if (signal?.aborted) {
+      void worker.run('releasePlaylist', { handle }).catch(() => undefined);
+      throw new DownloadAbandoned();
+    }
+    // Kept as it came instead of read back: rebuilt here while the worker writes the file.
+    const [downloaded] = await Promise.all([unpackPlaylist(playlist), worker.run('savePlaylist', { handle })]);
+    await local.markDownloaded(source.id);
+    this.handOver = downloaded;
+    return downloaded;
   }
 
   /**
    * The source's catalogue from the cache. A missing cache, and one that cannot be read back
-   * (another model version, a cut-off or damaged file), is downloaded once and read again; a
-   * failure of that second attempt reaches the caller.
+   * (another model version, a cut-off or damaged file), is downloaded once; the catalogue
+   * downloaded is the one given back (it is what the file now holds).
    */
   async loadPlaylist(source: PlaylistSource, retryWhenMissing = true): Promise<Playlist> {
     try {
-      return await this.deps.local.readPlaylist(source.id);
+      return await this.cachedPlaylist(source.id);
     } catch (error) {
       if (!retryWhenMissing) throw error;
       // Only the kind of failure: a decoding failure may quote cached links, which can carry credentials.
       if (!isNotFound(error)) this.deps.log(`The cached catalogue of a source is unreadable (${error instanceof Error ? error.name : typeof error}), downloading it again`);
     }
-    await this.downloadPlaylist(source);
-    return this.loadPlaylist(source, false);
+    return this.downloadPlaylist(source);
+  }
+
+  /** The source's cached catalogue: the one just downloaded, else the file's; fails as the file's read does. */
+  cachedPlaylist(sourceId: string): Promise<Playlist> {
+    const downloaded = this.handOver;
+    if (downloaded?.sourceId !== sourceId) return this.readPlaylist(sourceId);
+    this.handOver = null;
+    return Promise.resolve(downloaded);
+  }
+
+  /** The cached catalogue, read and decoded by the worker. */
+  async readPlaylist(sourceId: string): Promise<Playlist> {
+    return unpackPlaylist(await this.deps.worker.run('readPlaylist', { sourceId }));
   }
 
   /** Whether the source's catalogue is older than the refresh period (−1: never). */
@@ -151,13 +180,21 @@ export class PlaylistsService {
   }
 }
 
+/** A source's kind and what its download needs, as plain data for the worker. */
+function downloadedSource(source: PlaylistSource): DownloadedSource {
+  if (source instanceof XtreamPlaylistSource) return { kind: 'xtream', id: source.id, host: source.host, username: source.username, password: source.password };
+  if (source instanceof M3uPlaylistSource) return { kind: 'm3u', id: source.id, url: source.url };
+  throw new TypeError(`Unknown kind of source: ${String(source)}`);
+}
+
 export const playlistsServiceProvider = provider(
   (ref) =>
     new PlaylistsService({
       remote: ref.read(remoteSourcesRepositoryProvider),
       local: ref.read(localPlaylistRepositoryProvider),
       xtream: ref.read(xtreamCodesRepositoryProvider),
-      m3u: ref.read(m3uRepositoryProvider),
+      worker: ref.read(playlistWorkerProvider),
+      language: () => readAppLocalizations(ref).localeName,
       masked: ref.read(maskedCategoriesRepositoryProvider),
       preferences: ref.read(sharedPreferencesProvider),
       clock: ref.clock,
