@@ -35,11 +35,15 @@ function lines(text: string, width: number): string[] {
 export function renderPicture(kind: PictureKind, label: string): string {
   const [w, h] = sizes[kind];
   const hue = textHash(label) % 360;
-  const fontSize = kind === 'backdrop' ? 36 : kind === 'logo' ? 34 : 28;
-  const rows = lines(label, kind === 'backdrop' ? 24 : 14);
-  const top = h / 2 - ((rows.length - 1) * fontSize * 1.2) / 2;
+  // A backdrop lies behind a details page's texts, as a photograph would: its title is small, in
+  // the top right corner, where the page leaves the picture free.
+  const backdrop = kind === 'backdrop';
+  const fontSize = backdrop ? 14 : kind === 'logo' ? 34 : 28;
+  const rows = backdrop ? [label] : lines(label, 14);
+  const top = backdrop ? 24 : h / 2 - ((rows.length - 1) * fontSize * 1.2) / 2;
+  const x = backdrop ? w - 16 : w / 2;
   const text = rows
-    .map((row, i) => `<text x="${w / 2}" y="${(top + i * fontSize * 1.2).toFixed(1)}">${escapeXml(row)}</text>`)
+    .map((row, i) => `<text x="${x}" y="${(top + i * fontSize * 1.2).toFixed(1)}">${escapeXml(row)}</text>`)
     .join('');
   // Logos are drawn on a transparent ground, as the title logos of TMDB are.
   const ground = kind === 'logo'
@@ -50,6 +54,6 @@ export function renderPicture(kind: PictureKind, label: string): string {
   const colour = kind === 'logo' ? `hsl(${hue},70%,60%)` : '#fff';
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${ground}` +
-    `<g fill="${colour}" font-family="sans-serif" font-weight="bold" font-size="${fontSize}" text-anchor="middle" dominant-baseline="middle">${text}</g></svg>`
+    `<g fill="${colour}" font-family="sans-serif" font-weight="bold" font-size="${fontSize}" text-anchor="${backdrop ? 'end' : 'middle'}" dominant-baseline="middle"${backdrop ? ' opacity="0.6"' : ''}>${text}</g></svg>`
   );
 }
