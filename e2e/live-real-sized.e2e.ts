@@ -38,7 +38,7 @@ async function step(app: AppSession, key: 'up' | 'down' | 'left' | 'right'): Pro
   const before = await focused(app.page);
   await app.remote.press(key);
   let after = before;
-  await expect.poll(async () => (after = await focused(app.page)), { timeout: 5000 }).not.toEqual(before);
+  await expect.poll(async () => (after = await focused(app.page))).not.toEqual(before);
   return after;
 }
 
@@ -54,13 +54,14 @@ async function openLiveTab(size: ScreenSize): Promise<{ app: AppSession; live: L
     await app.remote.press('enter');
   }
   const live = home.locator('.live-screen');
-  await live.locator('.live-tile, .qelo-app-button').first().waitFor({ timeout: 30_000 });
+  await live.locator('.live-tile, .qelo-app-button').first().waitFor();
   return { app, live };
 }
 
 
 describe.each(tvSizes)('the live tab on a TV at $name, by keys', (size) => {
-  it('walks the largest group to its last tile, the focus on screen at every step, and holds through a resize', { timeout: 180_000 }, async () => {
+  // eslint-disable-next-line no-restricted-syntax -- a walk of 134 rows, one press and one layout check at a time, is longer than one test's usual time.
+  it('walks the largest group to its last tile, the focus on screen at every step, and holds through a resize', { timeout: 240_000 }, async () => {
     const { app, live } = await openLiveTab(size);
     const { page, remote } = app;
     await expectLayoutHolds(page, 'live tab');
@@ -107,7 +108,7 @@ describe.each(tvSizes)('the live tab on a TV at $name, by keys', (size) => {
 
 describe('the live tab on a phone', () => {
   const phone = screenSizes.find((s) => s.device === 'phone')!;
-  it('shows the largest group in its rows, the guide views and the last tile, by taps', { timeout: 120_000 }, async () => {
+  it('shows the largest group in its rows, the guide views and the last tile, by taps', async () => {
     const { app, live } = await openLiveTab(phone);
     const { page } = app;
     await expectLayoutHolds(page, 'live tab');

@@ -32,8 +32,8 @@ async function play(app: AppSession, args: QueueArguments): Promise<Locator> {
   await app.page.evaluate((a) => window.qeloTest!.push('e2e/player-queue', a), args as unknown as Record<string, unknown>);
   await activeRoute(app.page, 'e2e/player-queue').getByRole('button', { name: 'Lire la file' }).click();
   const route = activeRoute(app.page, args.route);
-  await route.getByTestId('player-overlay').waitFor({ timeout: 30_000 });
-  await expect.poll(() => route.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 30_000 }).toBe(true);
+  await route.getByTestId('player-overlay').waitFor();
+  await expect.poll(() => route.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
   return route;
 }
 
@@ -45,7 +45,8 @@ async function reach(app: AppSession, key: 'up' | 'down' | 'left' | 'right', exp
 }
 
 describe.each(tvSizes)('the player on a TV at $name, by keys', (size: ScreenSize) => {
-  it('a live channel: the first key shows the controls on play, every control is reached on screen, and the panel walks the largest group to its end', { timeout: 180_000 }, async () => {
+  // eslint-disable-next-line no-restricted-syntax -- a walk of 400 tiles, one press at a time, is longer than one test's usual time.
+  it('a live channel: the first key shows the controls on play, every control is reached on screen, and the panel walks the largest group to its end', { timeout: 240_000 }, async () => {
     const app = await openRealSized(size, demo);
     const route = await play(app, { route: 'videoPlayer/internal', kind: 'live', items: [firstOfLargest()] });
     const { page, remote } = app;
@@ -85,7 +86,7 @@ describe.each(tvSizes)('the player on a TV at $name, by keys', (size: ScreenSize
     await expectLayoutHolds(page, 'live player, panel at its last tile');
   });
 
-  it('a movie: every control is reached on screen, and each menu holds', { timeout: 120_000 }, async () => {
+  it('a movie: every control is reached on screen, and each menu holds', async () => {
     const app = await openRealSized(size, demo);
     const route = await play(app, { route: 'videoPlayer/internal', kind: 'vod', items: [film()] });
     const { page, remote } = app;
@@ -130,7 +131,7 @@ describe.each(tvSizes)('the player on a TV at $name, by keys', (size: ScreenSize
 
 describe('the player on a phone held upright', () => {
   const phone = screenSizes.find((s) => s.device === 'phone')!;
-  it('shows the live controls, their panel and the football panel without overlaps', { timeout: 120_000 }, async () => {
+  it('shows the live controls, their panel and the football panel without overlaps', async () => {
     const app = await openRealSized(phone, demo);
     const route = await play(app, { route: 'videoPlayer/internal', kind: 'live', items: [firstOfLargest()] });
     const { page } = app;
@@ -144,7 +145,7 @@ describe('the player on a phone held upright', () => {
     await expectLayoutHolds(page, 'football panel on a phone');
   });
 
-  it('shows the movie controls without overlaps', { timeout: 120_000 }, async () => {
+  it('shows the movie controls without overlaps', async () => {
     const app = await openRealSized(phone, demo);
     const route = await play(app, { route: 'videoPlayer/internal', kind: 'vod', items: [film()] });
     await route.locator('.player-gesture-layer').tap({ position: { x: 195, y: 300 } });

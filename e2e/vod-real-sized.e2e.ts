@@ -20,7 +20,7 @@ async function openTab(app: AppSession, destination: number, testId: string): Pr
   const home = activeRoute(app.page, 'home');
   await home.locator('.qelo-rail').first().locator('.qelo-rail-ink').nth(destination).focus();
   await app.remote.press('enter');
-  await home.getByTestId(testId).locator('.qelo-section-row .qelo-poster-card').first().waitFor({ timeout: 30_000 });
+  await home.getByTestId(testId).locator('.qelo-section-row .qelo-poster-card').first().waitFor();
   await app.settled();
 }
 
@@ -30,7 +30,7 @@ const kinds = [
 ] as const;
 
 describe.each(tvSizes)('the movies and series on a TV at $name, by keys', (size: ScreenSize) => {
-  it.each(kinds)('the $tab tab, down its rows, then the details page of a title and back', { timeout: 120_000 }, async ({ destination, testId, route }) => {
+  it.each(kinds)('the $tab tab, down its rows, then the details page of a title and back', async ({ destination, testId, route }) => {
     const app = await openRealSized(size, demo);
     const { page, remote } = app;
     await openTab(app, destination, testId);
@@ -47,12 +47,12 @@ describe.each(tvSizes)('the movies and series on a TV at $name, by keys', (size:
     await remote.press('right', 2);
     await expectLayoutHolds(page, `${testId}, along a row`);
     await remote.press('enter');
-    await activeRoute(page, route).getByRole('heading').first().waitFor({ timeout: 20_000 });
+    await activeRoute(page, route).getByRole('heading').first().waitFor();
     await app.settled();
     await expectLayoutHolds(page, `${route} details`, { focus: false });
     // The page's own first focus is not what is tried here: the first key brings it in.
     if (!(await inDetails(page, route))) await remote.press('down');
-    await expect.poll(() => inDetails(page, route), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => inDetails(page, route)).toBe(true);
     await expectLayoutHolds(page, `${route} details, its first control`);
     for (let step = 1; step <= 3; step++) {
       await remote.press('down');
@@ -63,12 +63,12 @@ describe.each(tvSizes)('the movies and series on a TV at $name, by keys', (size:
     await expect.poll(() => app.routeNames()).toEqual(['home']);
   });
 
-  it('the hidden-categories editor reaches only the page of the kind shown', { timeout: 120_000 }, async () => {
+  it('the hidden-categories editor reaches only the page of the kind shown', async () => {
     const app = await openRealSized(size, demo);
     const { page, remote } = app;
     await app.push('playlist/manage_categories');
     const editor = activeRoute(page, 'playlist/manage_categories');
-    await editor.locator('[data-kind="channel"]').getByRole('switch').first().waitFor({ timeout: 30_000 });
+    await editor.locator('[data-kind="channel"]').getByRole('switch').first().waitFor();
     // In through the kind selector, then down the live categories to the last one.
     await editor.getByRole('tablist').focus();
     await expectLayoutHolds(page, 'hidden categories');
@@ -100,24 +100,24 @@ describe.each(tvSizes)('the movies and series on a TV at $name, by keys', (size:
 
 describe('the movies and series on a phone', () => {
   const phone = screenSizes.find((s) => s.device === 'phone')!;
-  it('shows both tabs, a movie and a series page, and the hidden-categories editor', { timeout: 120_000 }, async () => {
+  it('shows both tabs, a movie and a series page, and the hidden-categories editor', async () => {
     const app = await openRealSized(phone, demo);
     const { page } = app;
     const home = activeRoute(page, 'home');
     for (const [button, testId, route] of [['Films', 'movies-tab', 'movie'], ['Séries', 'series-tab', 'serie']] as const) {
       await home.locator('.qelo-bottom-bar').getByRole('button', { name: button }).tap();
       const tab = home.getByTestId(testId);
-      await tab.locator('.qelo-poster-card').first().waitFor({ timeout: 30_000 });
+      await tab.locator('.qelo-poster-card').first().waitFor();
       await expectLayoutHolds(page, testId, { focus: false });
       await tab.locator('.qelo-section-row .qelo-poster-card').first().tap();
-      await activeRoute(page, route).getByRole('heading').first().waitFor({ timeout: 20_000 });
+      await activeRoute(page, route).getByRole('heading').first().waitFor();
       await app.settled();
       await expectLayoutHolds(page, `${route} details`, { focus: false });
       await app.remote.press('back');
       await expect.poll(() => app.routeNames()).toEqual(['home']);
     }
     await app.push('playlist/manage_categories');
-    await activeRoute(page, 'playlist/manage_categories').getByRole('switch').first().waitFor({ timeout: 30_000 });
+    await activeRoute(page, 'playlist/manage_categories').getByRole('switch').first().waitFor();
     await expectLayoutHolds(page, 'hidden categories', { focus: false });
   });
 });

@@ -11,7 +11,7 @@ export async function openRealSized(size: ScreenSize, demo: DemoSource, options:
   const account = await demoAccount(demo);
   const app = await openHome(size.device, account, demo, { ...options, viewport: size.viewport, scale: size.scale });
   // The home screen shows the source once its catalogue of tens of thousands of items has loaded.
-  await activeRoute(app.page, 'home').locator('.qelo-home-app-bar').getByText('Démo').waitFor({ timeout: 60_000 });
+  await activeRoute(app.page, 'home').locator('.qelo-home-app-bar').getByText('Démo').waitFor();
   return app;
 }
 
