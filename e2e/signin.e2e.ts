@@ -157,7 +157,8 @@ describe('QR sign-in', () => {
     const tv = await open('tv');
     const code = activeRoute(tv.page, 'auth/login').locator('[data-qr]');
     const first = await code.getAttribute('data-qr');
-    expect(first).toMatch(/^deriduvu:\/\/qa\?t=[0-9a-f]{8}$/);
+    // The topic (128 random bits) and the public key the session is sealed to.
+    expect(first).toMatch(/^deriduvu:\/\/qa\?t=[0-9a-f]{32}&k=[A-Za-z0-9_-]{87}$/);
     // Each showing of the panel draws a topic of its own.
     await tv.page.reload();
     await activeRoute(tv.page, 'auth/login').waitFor();

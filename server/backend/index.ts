@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { join } from 'node:path';
-import type { CallerIdentity } from '../../supabase/functions/context';
+import { callerFromClaims, type CallerIdentity } from '../../supabase/functions/context';
 import { createRelay, type Relay } from '../relay/relay';
 import { serveSiteFile } from '../site/siteFiles';
 import { handleAuth } from './auth/authRoutes';
@@ -180,12 +180,12 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       const claims = match ? await keys.verify(match[1]!) : null;
       if (claims?.role !== 'authenticated') return null;
       try {
-        const user = await auth.getUser(claims);
-        const last = typeof user.last_sign_in_at === 'string' ? new Date(user.last_sign_in_at) : null;
-        return { userId: String(user.id), email: String(user.email), lastSignInAt: last };
+        // The session must still exist: a signed-out token names nobody.
+        await auth.callerUser(claims);
       } catch {
         return null;
       }
+      return callerFromClaims(claims);
     },
     admin: {
       deleteUser: async (id) => void (await auth.adminDeleteUser(id)),

@@ -16,8 +16,31 @@ export type FunctionHandler<C extends FunctionContext = FunctionContext> = (requ
 export interface CallerIdentity {
   readonly userId: string;
   readonly email: string;
-  /** When the user last signed in (not a token refresh), from the auth service's own record. */
-  readonly lastSignInAt: Date | null;
+  readonly sessionId: string | null;
+  /**
+   * When the caller's own session was authenticated (a sign-in, a link, a hand-over; refreshes
+   * keep it), from its access token; not the user's latest sign-in on any device.
+   */
+  readonly authenticatedAt: Date | null;
+}
+
+/**
+ * The caller of the verified claims of an access token, or null for a token of no user (the
+ * anonymous key). Every context reads the claims through this one function: the authentication
+ * time is the latest of the token's "amr" entries ({method, timestamp} in seconds).
+ */
+export function callerFromClaims(claims: Readonly<Record<string, unknown>>): CallerIdentity | null {
+  if (claims.role !== 'authenticated' || typeof claims.sub !== 'string' || claims.sub === '') return null;
+  const times = (Array.isArray(claims.amr) ? (claims.amr as unknown[]) : []).flatMap((entry) => {
+    const timestamp = typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>).timestamp : undefined;
+    return typeof timestamp === 'number' && Number.isFinite(timestamp) ? [timestamp] : [];
+  });
+  return {
+    userId: claims.sub,
+    email: typeof claims.email === 'string' ? claims.email : '',
+    sessionId: typeof claims.session_id === 'string' ? claims.session_id : null,
+    authenticatedAt: times.length === 0 ? null : new Date(Math.max(...times) * 1000),
+  };
 }
 
 /** A new session handed to another device. */

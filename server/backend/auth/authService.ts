@@ -52,6 +52,14 @@ interface IdentityRow {
   last_sign_in_at: string | null;
 }
 
+interface SessionRow {
+  id: string;
+  created_at: string;
+  auth_method: string;
+}
+
+const sessionColumns = 'id, created_at::text, auth_method';
+
 export interface SessionReply {
   readonly access_token: string;
   readonly token_type: 'bearer';
@@ -164,7 +172,7 @@ export class AuthService {
 
   // Sessions -------------------------------------------------------------------------------------
 
-  private async accessToken(user: UserRow, sessionId: string, method: string, seconds: number): Promise<string> {
+  private async accessToken(user: UserRow, session: SessionRow, seconds: number): Promise<string> {
     return this.keys.sign(
       {
         iss: this.options.authUrl,
@@ -176,16 +184,19 @@ export class AuthService {
         user_metadata: user.raw_user_meta_data,
         role: 'authenticated',
         aal: 'aal1',
-        amr: [{ method, timestamp: Math.floor(this.options.now() / 1000) }],
-        session_id: sessionId,
+        // How and when the session was authenticated, the same in every token of the session.
+        amr: [{ method: session.auth_method, timestamp: Math.floor(Date.parse(isoTime(session.created_at)!) / 1000) }],
+        session_id: session.id,
         is_anonymous: false,
+        // Each token is its own, also when a refresh comes within the second of the one before.
+        jti: randomUUID(),
       },
       seconds,
     );
   }
 
-  private async sessionReply(user: UserRow, sessionId: string, refreshToken: string, method: string, seconds = this.options.accessTokenSeconds): Promise<SessionReply> {
-    const accessToken = await this.accessToken(user, sessionId, method, seconds);
+  private async sessionReply(user: UserRow, session: SessionRow, refreshToken: string, seconds = this.options.accessTokenSeconds): Promise<SessionReply> {
+    const accessToken = await this.accessToken(user, session, seconds);
     return {
       access_token: accessToken,
       token_type: 'bearer',
@@ -202,15 +213,17 @@ export class AuthService {
     return token;
   }
 
-  /** A new session of a user who just signed in. */
+  /** A new session of a user who just authenticated, by the method named (the amr claim's). */
   async startSession(userId: string, method: string, options: { accessTokenSeconds?: number; redeemWithinSeconds?: number } = {}): Promise<SessionReply> {
     const now = this.nowIso();
     await this.db.query('update auth.users set last_sign_in_at = $2 where id = $1', [userId, now]);
     const user = (await this.userById(userId))!;
-    const session = (await this.db.query<{ id: string }>('insert into auth.sessions (user_id) values ($1) returning id', [userId])).rows[0]!;
+    const session = (
+      await this.db.query<SessionRow>(`insert into auth.sessions (user_id, created_at, auth_method) values ($1, $2, $3) returning ${sessionColumns}`, [userId, now, method])
+    ).rows[0]!;
     const redeemBefore = options.redeemWithinSeconds === undefined ? null : new Date(this.options.now() + options.redeemWithinSeconds * 1000).toISOString();
     const refresh = await this.addRefreshToken(session.id, redeemBefore);
-    return this.sessionReply(user, session.id, refresh, method, options.accessTokenSeconds);
+    return this.sessionReply(user, session, refresh, options.accessTokenSeconds);
   }
 
   async refresh(refreshToken: unknown): Promise<SessionReply> {
@@ -236,8 +249,9 @@ export class AuthService {
       await this.db.query('update auth.refresh_tokens set revoked_at = $2 where token_hash = $1', [hashToken(refreshToken), this.nowIso()]);
     }
     const user = (await this.userById(row.user_id))!;
+    const session = (await this.db.query<SessionRow>(`select ${sessionColumns} from auth.sessions where id = $1`, [row.session_id])).rows[0]!;
     const next = await this.addRefreshToken(row.session_id);
-    return this.sessionReply(user, row.session_id, next, 'token_refresh');
+    return this.sessionReply(user, session, next);
   }
 
   /** The user of a verified access token whose session still exists. */

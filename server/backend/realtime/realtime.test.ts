@@ -5,6 +5,7 @@ import { connect } from 'node:net';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalBackend, type LocalBackend } from '../index';
+import { createCrypto, type SealingKeyPair } from '../../../src/platform/crypto';
 import { newClient, signedInUser } from '../testing';
 
 let backend: LocalBackend;
@@ -210,30 +211,46 @@ describe('malformed frames', () => {
 });
 
 describe('QR sign-in', () => {
-  it('hands a session over on the TV’s topic only, from the function, never from a client', async () => {
+  const crypto = createCrypto();
+  const newTopic = () => randomBytes(16).toString('hex');
+  /** What the TV reads of a "generated-token" payload with its key: the hand-over. */
+  const openHandOver = async (keys: SealingKeyPair, topic: string, payload: Record<string, unknown>) =>
+    JSON.parse(await keys.open(String(payload.sealed), topic)) as { token: string; refresh_token: string; expires_in: number };
+
+  it('hands a session over on the TV’s topic only, sealed to the TV’s key, from the function, never from a client', async () => {
     const tv = newClient(backend);
     const otherTv = newClient(backend);
     const intruder = newClient(backend);
     opened.push(tv, otherTv, intruder);
+    const [topic, keys] = [newTopic(), await crypto.newSealingKeyPair()];
     const got: Record<string, unknown>[] = [];
+    const overheard: Record<string, unknown>[] = [];
     const stray: unknown[] = [];
-    await subscribed(tv.channel('a1b2c3d4').on('broadcast', { event: 'generated-token' }, ({ payload }) => got.push(payload as Record<string, unknown>)));
-    await subscribed(otherTv.channel('0f0f0f0f').on('broadcast', { event: 'generated-token' }, ({ payload }) => stray.push(payload)));
+    await subscribed(tv.channel(topic).on('broadcast', { event: 'generated-token' }, ({ payload }) => got.push(payload as Record<string, unknown>)));
+    await subscribed(otherTv.channel(newTopic()).on('broadcast', { event: 'generated-token' }, ({ payload }) => stray.push(payload)));
 
-    const forged = intruder.channel('a1b2c3d4', { config: { broadcast: { ack: true } } });
+    // Anyone may listen on a topic, but not send there.
+    const forged = intruder.channel(topic, { config: { broadcast: { ack: true } } }).on('broadcast', { event: 'generated-token' }, ({ payload }) => overheard.push(payload as Record<string, unknown>));
     await subscribed(forged);
     expect(await forged.send({ type: 'broadcast', event: 'generated-token', payload: { token: 'forged', expires_in: 60 } })).toBe('error');
 
     const phone = await ownerDevice();
-    const reply = await phone.functions.invoke('qr_auth', { body: { topic: 'a1b2c3d4' } });
+    const reply = await phone.functions.invoke('qr_auth', { body: { topic, public_key: keys.publicKey } });
     expect(reply.error).toBeNull();
-    expect(typeof (reply.data as { token: unknown }).token).toBe('string');
-
-    await expect.poll(() => got).toHaveLength(1);
+    await expect.poll(() => [got.length, overheard.length]).toEqual([1, 1]);
     expect(stray).toEqual([]);
-    const payload = got[0]!;
-    expect(payload.expires_in).toBe(120);
-    const session = await tv.auth.setSession({ access_token: String(payload.token), refresh_token: String(payload.refresh_token) });
+
+    // What a listener hears, and what the phone got back, is sealed: no token, nothing to sign in with.
+    expect(Object.keys(overheard[0]!)).toEqual(['sealed']);
+    expect((reply.data as { token: string }).token).toBe(overheard[0]!.sealed);
+    const heard = String(overheard[0]!.sealed);
+    expect(heard).not.toMatch(/eyJ/);
+    await expect(openHandOver(await crypto.newSealingKeyPair(), topic, overheard[0]!)).rejects.toThrow();
+    expect((await newClient(backend).auth.setSession({ access_token: heard, refresh_token: heard })).error).not.toBeNull();
+
+    const handOver = await openHandOver(keys, topic, got[0]!);
+    expect(handOver.expires_in).toBe(120);
+    const session = await tv.auth.setSession({ access_token: handOver.token, refresh_token: handOver.refresh_token });
     expect(session.data.user?.id).toBe(ownerId);
     // The TV stays signed in past the short-lived token: its refresh token rotates like any other.
     expect((await tv.auth.refreshSession()).error).toBeNull();
@@ -242,20 +259,39 @@ describe('QR sign-in', () => {
   it('lets an unredeemed hand-over expire', async () => {
     const tv = newClient(backend);
     opened.push(tv);
+    const [topic, keys] = [newTopic(), await crypto.newSealingKeyPair()];
     const got: Record<string, unknown>[] = [];
-    await subscribed(tv.channel('deadbeef').on('broadcast', { event: 'generated-token' }, ({ payload }) => got.push(payload as Record<string, unknown>)));
-    await (await ownerDevice()).functions.invoke('qr_auth', { body: { topic: 'deadbeef' } });
+    await subscribed(tv.channel(topic).on('broadcast', { event: 'generated-token' }, ({ payload }) => got.push(payload as Record<string, unknown>)));
+    await (await ownerDevice()).functions.invoke('qr_auth', { body: { topic, public_key: keys.publicKey } });
     await expect.poll(() => got).toHaveLength(1);
     offset += 601_000;
-    const late = await tv.auth.refreshSession({ refresh_token: String(got[0]!.refresh_token) });
+    const late = await tv.auth.refreshSession({ refresh_token: (await openHandOver(keys, topic, got[0]!)).refresh_token });
     expect(String(late.error?.status)).toBe('400');
   });
 
   it.each([
-    ['an anonymous caller', () => newClient(backend), { topic: 'a1b2c3d4' }, 401],
-    ['a malformed topic', () => owner, { topic: 'room-1' }, 400],
+    ['an anonymous caller', () => newClient(backend), { topic: 'TOPIC', public_key: 'KEY' }, 401],
+    ['a malformed topic', () => owner, { topic: 'a1b2c3d4', public_key: 'KEY' }, 400],
+    ['a hand-over without a key', () => owner, { topic: 'TOPIC' }, 400],
+    ['a key that is no point of the curve', () => owner, { topic: 'TOPIC', public_key: Buffer.concat([Buffer.from([4]), Buffer.alloc(64, 1)]).toString('base64url') }, 400],
   ])('refuses %s', async (_case, client, body, status) => {
-    const reply = await client().functions.invoke('qr_auth', { body });
+    const key = (await crypto.newSealingKeyPair()).publicKey;
+    const filled = Object.fromEntries(Object.entries(body).map(([name, value]) => [name, value.replace('TOPIC', newTopic()).replace('KEY', key)]));
+    const reply = await client().functions.invoke('qr_auth', { body: filled });
     expect((reply.error as { context?: Response } | null)?.context?.status).toBe(status);
+  });
+
+  it('hands over a few sessions a minute per user', async () => {
+    const key = (await crypto.newSealingKeyPair()).publicKey;
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      const reply = await stranger.functions.invoke('qr_auth', { body: { topic: newTopic(), public_key: key } });
+      statuses.push((reply.error as { context?: Response } | null)?.context?.status ?? 200);
+    }
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+    // Another user is not held back by it, and a minute later the user may again.
+    expect((await (await ownerDevice()).functions.invoke('qr_auth', { body: { topic: newTopic(), public_key: key } })).error).toBeNull();
+    offset += 61_000;
+    expect((await stranger.functions.invoke('qr_auth', { body: { topic: newTopic(), public_key: key } })).error).toBeNull();
   });
 });

@@ -6,8 +6,8 @@ import type { Database } from '../database';
 import type { Keys, VerifiedClaims } from '../keys';
 import { decodeFrame, encodeMessage, type PhoenixMessage } from './phoenix';
 
-/** QR sign-in topics (8 hex digits): only the backend sends on them, clients only listen. */
-export const isSignInTopic = (topic: string): boolean => /^[0-9a-f]{8}$/.test(topic);
+/** QR sign-in topics (128 bits in hexadecimal): only the backend sends on them, clients only listen. */
+export const isSignInTopic = (topic: string): boolean => /^[0-9a-f]{32}$/.test(topic);
 
 /** Presence channels of a source ("<source id>:watching"). */
 const watchingTopic = /^(.+):watching$/;

@@ -10,11 +10,14 @@ create table if not exists auth.identities (
   primary key (provider, provider_id)
 );
 
+-- A session is made when its user authenticates: created_at is that time and auth_method how,
+-- which every access token of the session carries (the amr claim), refreshes included.
 create table if not exists auth.sessions (
   id uuid primary key default gen_random_uuid(),
   user_id uuid not null references auth.users (id) on delete cascade,
   created_at timestamptz not null default now()
 );
+alter table auth.sessions add column if not exists auth_method text not null default 'password';
 
 -- Refresh tokens are stored as SHA-256 hashes; a used token keeps its row so that a replay is seen.
 create table if not exists auth.refresh_tokens (

@@ -10,7 +10,9 @@ import { signedIn, startupTestBed } from '../appState/startupTestBed';
 import { parseAppLink } from './appLink';
 import { appLinksControllerProvider, qrApprovalConfirmationProvider } from './appLinksController';
 
-const qrLink = 'deriduvu://qa?t=1a2b3c4d';
+const topic = '0123456789abcdef0123456789abcdef';
+const publicKey = 'BPub'.padEnd(87, 'k');
+const qrLink = `deriduvu://qa?t=${topic}&k=${publicKey}`;
 const authLink = 'deriduvu://auth?access_token=eyJhbGciOi.secret.part&refresh_token=r3fr3sh&token_type=bearer&expires_in=7200';
 
 async function linkBed(answers: boolean[] = [true]) {
@@ -45,7 +47,7 @@ describe('QR sign-in links', () => {
     const bed = await linkBed();
     await toHome(bed);
     bed.links.emit(qrLink);
-    await expect.poll(() => bed.approvedTopics()).toEqual([['qr_auth', { topic: '1a2b3c4d' }]]);
+    await expect.poll(() => bed.approvedTopics()).toEqual([['qr_auth', { topic, public_key: publicKey }]]);
     expect(bed.confirmations).toHaveLength(1);
     expect(bed.pending()).toEqual([]);
   });
@@ -80,17 +82,22 @@ describe('QR sign-in links', () => {
     const bed = await linkBed([true, true, true]);
     const controller = bed.container.read(appLinksControllerProvider.notifier);
     bed.links.emit(qrLink);
-    bed.links.emit('deriduvu://qa?t=0f0f0f0f');
+    bed.links.emit(`deriduvu://qa?t=${'f'.repeat(32)}&k=${publicKey}`);
     const home = new AppStateHome({});
     await Promise.all([controller.handlePendingLinks(home), controller.handlePendingLinks(home)]);
-    expect(bed.approvedTopics().map(([, body]) => body)).toEqual([{ topic: '1a2b3c4d' }, { topic: '0f0f0f0f' }]);
+    expect(bed.approvedTopics().map(([, body]) => body)).toEqual([
+      { topic, public_key: publicKey },
+      { topic: 'f'.repeat(32), public_key: publicKey },
+    ]);
     expect(bed.pending()).toEqual([]);
   });
 
-  it('without a topic are dropped', async () => {
+  it('without a topic or a key are dropped', async () => {
     const bed = await linkBed();
     await toHome(bed);
     bed.links.emit('deriduvu://qa?x=1');
+    // A code of the old kind, with no key to seal the session to.
+    bed.links.emit('deriduvu://qa?t=1a2b3c4d');
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(bed.confirmations).toEqual([]);
     expect(bed.pending()).toEqual([]);
@@ -127,7 +134,7 @@ describe('sign-in links', () => {
 
 describe('parseAppLink', () => {
   it.each([
-    [qrLink, AppLinkType.qrAuth, { t: '1a2b3c4d' }],
+    [qrLink, AppLinkType.qrAuth, { t: topic, k: publicKey }],
     ['other://qa?t=ab#frag', AppLinkType.qrAuth, { t: 'ab' }],
     ['deriduvu://auth#access_token=a', AppLinkType.auth, {}],
     ['deriduvu://auth/callback?type=recovery', AppLinkType.auth, { type: 'recovery' }],
@@ -143,7 +150,7 @@ describe('parseAppLink', () => {
   });
 
   it('never prints the tokens of a link', () => {
-    expect(String(parseAppLink(qrLink))).toBe('AppLink(type: AppLinkType.qrAuth, parameters: {t: 1a2b3c4d})');
+    expect(String(parseAppLink(qrLink))).toBe(`AppLink(type: AppLinkType.qrAuth, parameters: {t: ${topic}, k: ${publicKey}})`);
     const text = String(parseAppLink(authLink));
     expect(text).toBe('AppLink(type: AppLinkType.auth, parameters: {access_token: ***, refresh_token: ***, token_type: bearer, expires_in: 7200})');
   });

@@ -63,11 +63,12 @@ export class AppLinksController extends Notifier<readonly AppLink[]> {
   private async handle(link: AppLink): Promise<void> {
     if (link.type === AppLinkType.qrAuth) {
       const topic = link.parameters.get('t');
-      if (topic === undefined || topic === '') {
-        log('Dropped a QR sign-in link without a topic');
+      const publicKey = link.parameters.get('k');
+      if (topic === undefined || topic === '' || publicKey === undefined || publicKey === '') {
+        log('Dropped a QR sign-in link without a topic or a key');
         return;
       }
-      await this.approveQrLogin(topic);
+      await this.approveQrLogin(topic, publicKey);
       return;
     }
     await this.signInFromLink(link);
@@ -85,10 +86,10 @@ export class AppLinksController extends Notifier<readonly AppLink[]> {
     await auth.sessionFromUrl(link.link);
   }
 
-  /** After the user's confirmation, has the backend hand a sign-in token to the TV of the topic. */
-  async approveQrLogin(topic: string): Promise<void> {
+  /** After the user's confirmation, has the backend hand a sign-in, sealed to the TV's key, to the TV of the topic. */
+  async approveQrLogin(topic: string, publicKey: string): Promise<void> {
     if (!(await this.ref.read(qrApprovalConfirmationProvider)())) return;
-    await requestQrSignIn(this.ref.read(supabaseClientProvider), topic);
+    await requestQrSignIn(this.ref.read(supabaseClientProvider), topic, publicKey);
   }
 }
 

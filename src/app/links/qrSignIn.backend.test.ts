@@ -4,11 +4,11 @@ import { qrApprovalConfirmationProvider } from './appLinksController';
 import { appLinksControllerProvider } from './appLinksController';
 import { setCurrentDeviceType } from '../../platform/deviceType';
 import { UniversalPlatform } from '../../model/enumerations';
-import { appCrypto } from '../../platform/crypto';
 import { authControllerProvider } from '../../account/auth/authProviders';
 import { AuthSignedIn, AuthSignedOut } from '../../account/auth/authState';
 import { accountTestBed, authDataOf, confirmSignUp, type AccountTestBed } from '../../account/testing';
-import { qrAuthControllerProvider } from '../../account/qr/qrLoginTokenController';
+import { qrAuthControllerProvider, qrSignInKeyProvider } from '../../account/qr/qrLoginTokenController';
+import { newQrTopic } from '../../settings/auth/qrCode';
 
 let backend: LocalBackend;
 
@@ -19,14 +19,25 @@ beforeAll(async () => {
 afterAll(() => backend?.close());
 
 /** A TV on the sign-in screen: signed out, its QR panel listening on a new topic. */
-async function tvShowingQrCode(): Promise<AccountTestBed & { topic: string; leave: () => void }> {
+/** A TV on the sign-in screen: signed out, its QR panel listening on a new topic with a key of its own. */
+async function tvShowingQrCode(): Promise<AccountTestBed & { topic: string; publicKey: string; leave: () => void }> {
   const tv = accountTestBed(backend);
   expect(await tv.container.read(authControllerProvider.future)).toBeInstanceOf(AuthSignedOut);
-  const topic = appCrypto.uuidV4().slice(0, 8);
+  const topic = newQrTopic();
   const panel = tv.container.listen(qrAuthControllerProvider(topic), () => undefined);
+  const key = tv.container.listen(qrSignInKeyProvider(topic), () => undefined);
   expect(panel.read()).toBe(topic);
   await expect.poll(() => tv.client.getChannels().map((c) => [c.subTopic, c.state])).toEqual([[topic, 'joined']]);
-  return { ...tv, topic, leave: () => panel.close() };
+  const { publicKey } = await tv.container.read(qrSignInKeyProvider(topic).future);
+  return {
+    ...tv,
+    topic,
+    publicKey,
+    leave: () => {
+      panel.close();
+      key.close();
+    },
+  };
 }
 
 async function signedInPhone(email: string, confirm: boolean): Promise<AccountTestBed> {
@@ -46,7 +57,7 @@ describe('QR sign-in', () => {
     const tv = await tvShowingQrCode();
     const otherTv = await tvShowingQrCode();
 
-    await phone.container.read(appLinksControllerProvider.notifier).approveQrLogin(tv.topic);
+    await phone.container.read(appLinksControllerProvider.notifier).approveQrLogin(tv.topic, tv.publicKey);
 
     const signedIn = await authDataOf(tv.container, AuthSignedIn);
     const phoneUser = (await phone.client.auth.getUser()).data.user!;
@@ -64,7 +75,7 @@ describe('QR sign-in', () => {
   it('hands nothing over when the phone user cancels', async () => {
     const phone = await signedInPhone('qr-cancel@example.com', false);
     const tv = await tvShowingQrCode();
-    await phone.container.read(appLinksControllerProvider.notifier).approveQrLogin(tv.topic);
+    await phone.container.read(appLinksControllerProvider.notifier).approveQrLogin(tv.topic, tv.publicKey);
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(tv.container.read(authControllerProvider).value).toBeInstanceOf(AuthSignedOut);
   });

@@ -1,6 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { authIsLoadingProvider } from '../../account/auth/authProviders';
-import { qrAuthControllerProvider } from '../../account/qr/qrLoginTokenController';
+import { qrAuthControllerProvider, qrSignInKeyProvider } from '../../account/qr/qrLoginTokenController';
 import { qrSignInText } from '../../account/qr/qrSignIn';
 import { useAppLocalizations } from '../../platform/appLocalizations';
 import { AppButton } from '../../app/ui/controls';
@@ -44,13 +44,17 @@ export function QrSignInPanel(): ReactNode {
   const loading = useWatch(authIsLoadingProvider);
   // The panel listens on its topic's channel for as long as it shows the topic's code.
   const topic = useWatch(qrAuthControllerProvider(useQrTopic(loading)));
+  const keys = useWatch(qrSignInKeyProvider(topic));
+  const publicKey = keys.valueOrNull?.publicKey;
   const classicLogin = (): void => {
     // A plain page in place of this one, not the named route.
     void navigator.replacePage({ name: '', arguments: null }, pageRoute(() => <SignInScreen />));
   };
   return (
     <div className="qelo-qr-panel">
-      <div className="qelo-qr-area">{loading ? <AuthProgress /> : <QrCode text={qrSignInText(topic)} />}</div>
+      <div className="qelo-qr-area">
+        {loading || keys.isLoading ? <AuthProgress /> : publicKey === undefined ? null : <QrCode text={qrSignInText(topic, publicKey)} />}
+      </div>
       <AppButton label={l.text(classicLoginText)} onPressed={loading ? null : classicLogin} style={{ width: 'auto' }} />
     </div>
   );

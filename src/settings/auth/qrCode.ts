@@ -1,9 +1,12 @@
 import { encode } from 'uqr';
 import { appCrypto, type CryptoService } from '../../platform/crypto';
 
-/** A new QR sign-in topic: the first 8 characters of a new version-4 UUID (lower-case hexadecimal). */
+/**
+ * A new QR sign-in topic: 128 random bits in lower-case hexadecimal, so that nobody finds a TV's
+ * topic by trying.
+ */
 export function newQrTopic(crypto: CryptoService = appCrypto): string {
-  return crypto.uuidV4().slice(0, 8);
+  return Array.from(crypto.randomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** The dark modules of a text's QR code as one path of unit squares, and the code's side. */

@@ -1,4 +1,6 @@
+import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { createCrypto } from '../../../src/platform/crypto';
 import { startLocalBackend, type LocalBackend } from '../../../server/backend/index';
 import { newClient, signedInUser } from '../../../server/backend/testing';
 
@@ -35,6 +37,35 @@ it.each([
       const body = (await (reply.error as { context: Response }).context.json()) as { message: string };
       expect(body.message).toBe('Pour des raisons de sécurité, veuillez vous déconnecter et vous reconnecter avant de supprimer votre compte');
     }
+  } finally {
+    clock = start;
+  }
+});
+
+it('judges the age of the caller’s own session: a refresh keeps it, a QR hand-over freshens only the new device’s', async () => {
+  const { client: phone } = await signedInUser(backend, 'old-session@example.com');
+  const start = clock;
+  try {
+    clock += 4 * 3600_000;
+    // A refreshed token of an old session is as old as its sign-in.
+    expect((await phone.auth.refreshSession()).error).toBeNull();
+    expect(status((await phone.functions.invoke('delete_account')).error)).toBe(403);
+
+    // Whoever holds the old session signs in a "TV" of their own...
+    const topic = randomBytes(16).toString('hex');
+    const keys = await createCrypto().newSealingKeyPair();
+    const tv = newClient(backend);
+    const got: string[] = [];
+    await new Promise((resolve) => tv.channel(topic).on('broadcast', { event: 'generated-token' }, ({ payload }) => got.push(String((payload as { sealed: string }).sealed))).subscribe((s) => s === 'SUBSCRIBED' && resolve(s)));
+    expect((await phone.functions.invoke('qr_auth', { body: { topic, public_key: keys.publicKey } })).error).toBeNull();
+    // ...which leaves the old session as old as it was.
+    expect(status((await phone.functions.invoke('delete_account')).error)).toBe(403);
+
+    await expect.poll(() => got).toHaveLength(1);
+    const handOver = JSON.parse(await keys.open(got[0]!, topic)) as { token: string; refresh_token: string };
+    await tv.auth.setSession({ access_token: handOver.token, refresh_token: handOver.refresh_token });
+    expect((await tv.functions.invoke('delete_account')).error).toBeNull();
+    await tv.removeAllChannels();
   } finally {
     clock = start;
   }

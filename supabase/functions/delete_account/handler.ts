@@ -1,6 +1,9 @@
 import { jsonResponse, type BackendFunctionContext } from '../context.ts';
 
-/** A deletion needs a sign-in at most this long ago; the app checks it too, the function enforces it. */
+/**
+ * A deletion needs the caller's session to have been authenticated at most this long ago; the
+ * app checks the user's last sign-in too, the function enforces it on the session itself.
+ */
 export const maxSignInAgeMs = 3 * 3600 * 1000;
 
 const texts = {
@@ -19,7 +22,10 @@ export async function handle(request: Request, context: BackendFunctionContext):
   const lang = language(request);
   const caller = await context.caller(request);
   if (!caller) return jsonResponse(401, { message: texts.notSignedIn[lang] });
-  const age = caller.lastSignInAt === null ? Number.POSITIVE_INFINITY : context.now() - caller.lastSignInAt.getTime();
+  // Judged on this session, so that signing in another device (or handing a session to a TV) makes
+  // no old session fresh; in whole seconds, as tokens give the time.
+  const seconds = (ms: number): number => Math.floor(ms / 1000);
+  const age = caller.authenticatedAt === null ? Number.POSITIVE_INFINITY : (seconds(context.now()) - seconds(caller.authenticatedAt.getTime())) * 1000;
   // Exactly three hours still passes.
   if (age > maxSignInAgeMs) return jsonResponse(403, { message: texts.tooOld[lang] });
   await context.admin.deleteUser(caller.userId);
