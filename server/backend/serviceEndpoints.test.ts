@@ -36,9 +36,9 @@ describe('the broadcast endpoint', () => {
   it.each([
     ['anonymous', 'an ordinary topic', 202, 'lobby'],
     ['user', 'an ordinary topic', 202, 'lobby'],
-    ['anonymous', 'a sign-in topic', 403, '0a1b2c3d'],
-    ['user', 'a sign-in topic', 403, '0a1b2c3d'],
-    ['service', 'a sign-in topic', 202, '0a1b2c3d'],
+    ['anonymous', 'a sign-in topic', 403, '0a1b2c3d0a1b2c3d0a1b2c3d0a1b2c3d'],
+    ['user', 'a sign-in topic', 403, '0a1b2c3d0a1b2c3d0a1b2c3d0a1b2c3d'],
+    ['service', 'a sign-in topic', 202, '0a1b2c3d0a1b2c3d0a1b2c3d0a1b2c3d'],
   ])('answers the %s key’s broadcast on %s with %i', async (key, _what, status, topic) => {
     let reply: Response | undefined;
     const events = await received(topic, async () => (reply = await post('/realtime/v1/api/broadcast', keys()[key]!, { messages: [{ topic, event: 'hello', payload: { n: 1 } }] })));

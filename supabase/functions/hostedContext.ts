@@ -1,5 +1,5 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import type { BackendFunctionContext, CallerIdentity, IssuedSession } from './context.ts';
+import { callerFromClaims, type BackendFunctionContext, type CallerIdentity, type IssuedSession } from './context.ts';
 
 /** A function's settings: on a hosted project, its environment (the project's own and its secrets). */
 export type Settings = (name: string) => string | undefined;
@@ -14,6 +14,18 @@ function required(settings: Settings, name: string): string {
 const serverSide = { auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false } } as const;
 
 const bearer = (request: Request): string | undefined => /^Bearer\s+(\S+)$/i.exec(request.headers.get('authorization') ?? '')?.[1];
+
+/** The claims of a JWT, read without checking its signature (the auth service has checked the token). */
+function tokenClaims(token: string): Record<string, unknown> | null {
+  const part = token.split('.')[1] ?? '';
+  try {
+    const binary = atob(part.replace(/-/g, '+').replace(/_/g, '/') + '='.repeat((4 - (part.length % 4)) % 4));
+    const claims: unknown = JSON.parse(new TextDecoder().decode(Uint8Array.from(binary, (c) => c.charCodeAt(0))));
+    return typeof claims === 'object' && claims !== null && !Array.isArray(claims) ? (claims as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
 
 /** An auth failure that says who the caller is not (a bad or expired token), as opposed to a backend failure. */
 const refusesCaller = (error: { status?: number }): boolean => typeof error.status === 'number' && error.status >= 400 && error.status < 500;
@@ -37,8 +49,10 @@ export function hostedBackendContext(settings: Settings): BackendFunctionContext
       if (refusesCaller(error)) return null;
       throw error;
     }
-    const user = data.user;
-    return { userId: user.id, email: user.email ?? '', lastSignInAt: user.last_sign_in_at ? new Date(user.last_sign_in_at) : null };
+    // The auth service vouched for the token: its claims say whose session it is and when that was authenticated.
+    const claims = tokenClaims(token);
+    const identity = claims === null ? null : callerFromClaims(claims);
+    return identity?.userId === data.user.id ? identity : null;
   };
 
   // The hosted service gives the handed-over session the project's token lifetimes; its refresh

@@ -1,8 +1,10 @@
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { startLocalBackend, type LocalBackend } from '../../server/backend/index';
 import { newClient, signedInUser } from '../../server/backend/testing';
+import { createCrypto } from '../../src/platform/crypto';
 import { checkEntryPoints, startDenoFunction, type DenoFunction } from './denoFunctions';
 
 /*
@@ -81,10 +83,8 @@ async function listeningTv(topic: string): Promise<{ events: Record<string, unkn
   return { events, close: () => tv.removeAllChannels() };
 }
 
-const topics = (() => {
-  let n = 0;
-  return () => (0x10000000 + ++n * 7919).toString(16).slice(0, 8);
-})();
+const topics = (): string => randomBytes(16).toString('hex');
+const crypto = createCrypto();
 
 const until = async (check: () => boolean): Promise<void> => {
   for (let i = 0; i < 100 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 20));
@@ -164,8 +164,14 @@ const cases: Case[] = [
   {
     name: 'qr_auth',
     title: 'refuses the anonymous key',
-    run: (context) => call(context, 'qr_auth', { body: JSON.stringify({ topic: topics() }) }),
+    run: async (context) => call(context, 'qr_auth', { body: JSON.stringify({ topic: topics(), public_key: (await crypto.newSealingKeyPair()).publicKey }) }),
     expected: { status: 401, body: { message: 'Unauthorized' } },
+  },
+  {
+    name: 'qr_auth',
+    title: 'refuses a hand-over without a key to seal it to',
+    run: async (context) => call(context, 'qr_auth', { token: (await user()).token, body: JSON.stringify({ topic: topics() }) }),
+    expected: { status: 400, body: { message: 'Invalid public key' } },
   },
   {
     name: 'qr_auth',
@@ -181,16 +187,18 @@ const cases: Case[] = [
   },
   {
     name: 'qr_auth',
-    title: 'hands a session of the phone’s user to the TV of the topic, and to no other',
+    title: 'hands a session of the phone’s user, sealed to its key, to the TV of the topic, and to no other',
     run: async (context) => {
       const phone = await user();
       const topic = topics();
+      const keys = await crypto.newSealingKeyPair();
       const tv = await listeningTv(topic);
       const other = await listeningTv(topics());
       try {
-        const outcome = await call(context, 'qr_auth', { token: phone.token, body: JSON.stringify({ topic }) });
+        const outcome = await call(context, 'qr_auth', { token: phone.token, body: JSON.stringify({ topic, public_key: keys.publicKey }) });
         await until(() => tv.events.length > 0);
-        const payload = tv.events[0] as { token: string; refresh_token: string; expires_in: number } | undefined;
+        const sealed = tv.events[0]?.sealed;
+        const payload = typeof sealed === 'string' ? (JSON.parse(await keys.open(sealed, topic)) as { token: string; refresh_token: string; expires_in: number }) : undefined;
         // The TV signs in with what it received, and stays signed in past the access token.
         const tvClient = newClient(backend);
         const session = payload ? await tvClient.auth.setSession({ access_token: payload.token, refresh_token: payload.refresh_token }) : undefined;
