@@ -216,6 +216,24 @@ describe('dependencies', () => {
     expect(values).toEqual(['ax', 'ax', 'bx']); // data, reloading with previous, data
   });
 
+  it('gives a listener of a provider the new value of a dependent, however late the dependent subscribed', () => {
+    const user = notifierProvider(() => new (class extends Notifier<string | null> {
+      build() {
+        return null;
+      }
+    })(), { name: 'user' });
+    const userId = provider((ref) => ref.watch(user) ?? 'none', { name: 'userId' });
+    const greeting = provider((ref) => `hello ${ref.watch(userId)}`, { name: 'greeting' });
+    const seen: string[] = [];
+    // Listening before the dependents subscribe again on their rebuild below.
+    container.listen(user, () => seen.push(container.read(greeting)));
+    container.listen(greeting, () => undefined);
+    container.read(user.notifier).state = 'ann';
+    container.flush();
+    container.read(user.notifier).state = 'bob';
+    expect(seen).toEqual(['hello ann', 'hello bob']);
+  });
+
   it('calls a listener at once only when asked', () => {
     const p = provider(() => 5, { name: 'p' });
     const calls: [number | undefined, number][] = [];

@@ -526,7 +526,11 @@ export class ProviderElement implements ObservedElement, Schedulable {
     if (same) return;
     this.version += 1;
     this.owner.scheduler.stamp += 1;
-    for (const subscription of [...this.subscribers]) subscription.changed();
+    // Dependents are marked first, so a listener that reads one of them gets it rebuilt, never
+    // its value from before the change (a dependent's subscription may be newer than the listener).
+    const subscribers = [...this.subscribers];
+    for (const subscription of subscribers) if (subscription.isWatch) subscription.changed();
+    for (const subscription of subscribers) if (!subscription.isWatch) subscription.changed();
   }
 
   // ---- invalidation
