@@ -43,6 +43,47 @@ async function registerEvents(method: string): Promise<number> {
   return rows[0]!.n;
 }
 
+describe('e-mail registration', () => {
+  /** Opens the confirmation e-mail's link in the app, as the platform hands it over. */
+  async function followConfirmation(bed: AccountTestBed, email: string): Promise<void> {
+    const mail = backend.outbox().findLast((m) => m.to === email && m.type === 'signup')!;
+    const landing = (await fetch(mail.link, { redirect: 'manual' })).headers.get('location')!;
+    await controllerOf(bed).sessionFromUrl(`deriduvu://auth${landing.slice(landing.indexOf('#'))}`);
+    await authDataOf(bed.container, AuthSignedIn);
+  }
+
+  it("counts a sign-up once, when the confirmed account's first session starts", async () => {
+    const bed = await started();
+    const email = 'first-session@example.com';
+    const before = await registerEvents('email');
+    await controllerOf(bed).register(email, 'secret1');
+    // No session before the confirmation: an event now would be dropped.
+    expect(await registerEvents('email')).toBe(before);
+    await followConfirmation(bed, email);
+    await expect.poll(() => registerEvents('email')).toBe(before + 1);
+
+    await controllerOf(bed).signOut();
+    await controllerOf(bed).signIn(email, 'secret1');
+    await authDataOf(bed.container, AuthSignedIn);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await registerEvents('email')).toBe(before + 1);
+  });
+
+  it('counts nothing when the address had an account before', async () => {
+    await confirmedUser('had-one@example.com');
+    // Signed up again two minutes after the account was made.
+    const clock = movableClock();
+    clock.offsetMs = 120_000;
+    const bed = await started(accountTestBed(backend, { clock }));
+    const before = await registerEvents('email');
+    await controllerOf(bed).register('had-one@example.com', 'secret1');
+    await controllerOf(bed).signIn('had-one@example.com', 'secret1');
+    await authDataOf(bed.container, AuthSignedIn);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await registerEvents('email')).toBe(before);
+  });
+});
+
 describe('Google sign-in', () => {
   it.each([
     ['59 s', 59_000, 1],

@@ -1,8 +1,9 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient, User } from '@supabase/supabase-js';
 import { parseIsoDate } from '../../model/codec/isoDate';
 import { TextFailure } from '../../model/textFailure';
 import { pair } from '../../model/texts';
 import { log } from '../../platform/log';
+import { sharedPreferencesProvider } from '../../platform/preferences';
 import { AsyncNotifier, AsyncValue } from '../../platform/providers';
 import { SocialSignInCancelled } from '../../platform/socialSignIn';
 import { supabaseClientProvider } from '../backend/supabaseClient';
@@ -18,6 +19,17 @@ import { impersonationTokenProvider, socialAuthRepositoryProvider } from './soci
 const deletionMaxSignInAgeMs = 10_800_000;
 /** A Google user made less than this long ago has just registered. */
 const newUserAgeMs = 60_000;
+/**
+ * The address of an e-mail sign-up whose "register" event waits for the account's first session:
+ * usage events need one, and a sign-up that waits for its confirmation has none.
+ */
+export const pendingRegistrationKey = 'pending_email_registration';
+
+interface PendingRegistration {
+  readonly email: string;
+  /** When the sign-up was asked (ms since the epoch, the app's clock). */
+  readonly since: number;
+}
 
 const deletionNeedsRecentSignIn = pair(
   'Pour des raisons de sécurité, veuillez vous déconnecter et vous reconnecter avant de supprimer votre compte',
@@ -99,6 +111,7 @@ export class AuthController extends AsyncNotifier<AuthState> {
           return;
         }
         this.state = AsyncValue.data(new AuthSignedIn(event.session));
+        void this.logPendingRegistration(event.session.user);
         return;
       }
       case 'passwordRecovery':
@@ -136,12 +149,43 @@ export class AuthController extends AsyncNotifier<AuthState> {
     }
   }
 
+  /**
+   * Signs up; the "register" event is stored once the new account's first session starts, on
+   * this device (the session may come from the confirmation link, now or at a later start).
+   */
   async register(email: string, password: string): Promise<void> {
     await this.run(async () => {
-      await this.repository.signUp(email, password);
-      this.logEvent('register', { method: 'email' });
+      const preferences = this.ref.read(sharedPreferencesProvider);
+      const pending: PendingRegistration = { email: email.trim().toLowerCase(), since: this.ref.clock.nowMs() };
+      // Written first: a backend that confirms at once signs in before the sign-up answers.
+      await preferences.setString(pendingRegistrationKey, JSON.stringify(pending));
+      try {
+        await this.repository.signUp(email, password);
+      } catch (error) {
+        await preferences.remove(pendingRegistrationKey);
+        throw error;
+      }
       return new AuthEmailNotVerified(email);
     });
+  }
+
+  /**
+   * Counts the sign-up made on this device when its account signs in: the same address, and an
+   * account made by that sign-up (an address that had an account already gets none). Once.
+   */
+  private async logPendingRegistration(user: User): Promise<void> {
+    try {
+      const preferences = this.ref.read(sharedPreferencesProvider);
+      const stored = await preferences.getString(pendingRegistrationKey);
+      if (stored === null) return;
+      const pending = JSON.parse(stored) as Partial<PendingRegistration>;
+      const created = parseIsoDate(user.created_at)?.getTime() ?? null;
+      if (pending.email !== user.email?.toLowerCase() || typeof pending.since !== 'number' || created === null) return;
+      await preferences.remove(pendingRegistrationKey);
+      if (created >= pending.since - newUserAgeMs) this.logEvent('register', { method: 'email' });
+    } catch (error) {
+      log('Counting the registration failed:', error);
+    }
   }
 
   /** A new confirmation e-mail, only while the address is not confirmed. */
