@@ -16,6 +16,7 @@ import { FavoriteChannelsPage } from './FavoriteChannelsPage';
 import { ChannelGroupList, ChannelGroupTabBar, DisplayModeChooser, DisplayModeList } from './liveNavigation';
 import { useIsWideLiveLayout } from './liveSizes';
 import { openLiveChannelPlayer } from './versions/openLiveChannelPlayer';
+import { showFailureOf } from '../app/ui/snackBars';
 import './live.css';
 
 /** The identity of a page in a mode: another group or another mode is another page. */
@@ -72,7 +73,7 @@ function LiveScreenBody(props: BodyProps): ReactNode {
   const container = useProviderContainer();
   const navigator = useNavigator();
   const isMounted = useIsMounted();
-  const onSelected = (channel: ChannelEntity): void => void openLiveChannelPlayer(container, navigator, isMounted, channel);
+  const onSelected = (channel: ChannelEntity): void => void showFailureOf(openLiveChannelPlayer(container, navigator, isMounted, channel));
   const buildPage = (page: number): ReactNode => {
     const group = page === 0 ? null : groups[page - 1]!;
     if (group !== null) return buildGroupPage(mode, group, onSelected);

@@ -1,4 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { failureText } from '../../model/textFailure';
 import { systemClock, type Clock, type TimerHandle } from '../../platform/clock';
 import { colorScheme, cssColor, textStyleClass } from '../theme/theme';
 
@@ -80,6 +81,18 @@ export function showSnackBar(text: string, background: number, durationMs = 3000
 
 export function showErrorSnackBar(text: string): void {
   showSnackBar(text, colorScheme.errorContainer, 5000);
+}
+
+/**
+ * Runs a user's action to its end: a failure shows as an error snack bar with its text (the
+ * action's own failure, such as "no active source"), never as an unhandled rejection.
+ */
+export async function showFailureOf(action: Promise<unknown>): Promise<void> {
+  try {
+    await action;
+  } catch (error) {
+    showErrorSnackBar(failureText(error));
+  }
 }
 
 export const successGreen = 0xff00c853;

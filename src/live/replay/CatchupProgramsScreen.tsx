@@ -14,6 +14,7 @@ import { useProviderContainer, useWatch } from '../../platform/providers';
 import { catchupEpgsProvider } from '../../sources/guide';
 import { hourMinuteFormat } from '../guide/hourMinuteFormat';
 import { playCatchupProgramme } from './playCatchupProgramme';
+import { showFailureOf } from '../../app/ui/snackBars';
 import { programmesByDay } from './replayGrouping';
 import '../live.css';
 
@@ -65,7 +66,7 @@ function ProgrammeDays({ programmes }: { readonly programmes: readonly EpgItem[]
           {ofDay.map((programme, i) => (
             <Fragment key={`${programme.start.getTime()}-${i}`}>
               {i > 0 && <div className="qelo-divider" />}
-              <ProgrammeRow programme={programme} onTap={() => void playCatchupProgramme(container, navigator, isMounted, programme)} />
+              <ProgrammeRow programme={programme} onTap={() => void showFailureOf(playCatchupProgramme(container, navigator, isMounted, programme))} />
             </Fragment>
           ))}
         </section>
