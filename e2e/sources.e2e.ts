@@ -186,7 +186,7 @@ describe('hidden categories', () => {
 });
 
 describe('the active source in the home screen', () => {
-  it('switches the active source from the app bar and adds one over the picker', async () => {
+  it('switches the active source from the app bar, and adds one over the picker, which closes on it', async () => {
     const account = await createAccount();
     await addXtreamSource(account, 'Salon', demo);
     await addXtreamSource(account, 'Chambre', demo);
@@ -210,8 +210,9 @@ describe('the active source in the home screen', () => {
     await button(form, "Je n'ai pas d'identifiants, seulement un lien (m3u)").click();
     await field(form, 'URL').fill(`${demo.url}/demo.m3u`);
     await button(form, 'Ajouter').click();
-    // Back on the picker, which shows the new list.
-    await button(activeRoute(page, 'sheet'), 'Bureau').waitFor();
+    // The new source is the active one: the picker has closed over the home screen.
+    await sourceButton.getByText('Bureau').waitFor();
+    await expect.poll(() => app.routeNames()).toEqual(['home']);
     await expect.poll(() => sourceNames(account)).toEqual(['Bureau', 'Chambre', 'Salon']);
   });
 

@@ -8,10 +8,11 @@ import { playlistsControllerProvider, type PlaylistsController } from '../../sou
 
 const controller = (container: ProviderContainer): PlaylistsController => container.read(playlistsControllerProvider.notifier);
 
-/** Opens the source form to add a source; a source it answers is added and made active. */
-export async function addSourceThroughForm(container: ProviderContainer, navigator: AppNavigator): Promise<void> {
+/** Opens the source form to add a source; a source it answers is added, made active and answered. */
+export async function addSourceThroughForm(container: ProviderContainer, navigator: AppNavigator): Promise<PlaylistSource | null> {
   const source = await navigator.push<PlaylistSource>('playlist/add');
   if (source !== null) void controller(container).addSource(source);
+  return source;
 }
 
 /** Opens the source form on a source; a source it answers replaces the listed one. */
