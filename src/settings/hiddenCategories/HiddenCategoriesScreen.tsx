@@ -11,6 +11,7 @@ import { usePageController } from '../../app/ui/controls/scrolling/pageControlle
 import { PagedSegmentedTabs } from '../../app/ui/controls/segmented/SegmentedTabs';
 import { useResponsiveValue } from '../../app/ui/layoutWidth';
 import { maskedCategoriesControllerProvider, type MaskedCategoriesController } from '../../sources/masked/maskedCategoriesController';
+import { useUnsavedChangesGuard } from '../../app/dialogs/DiscardChangesDialog';
 import { AsyncView } from '../common/AsyncView';
 import { SwitchRow } from '../common/ListRow';
 import { PageFrame } from '../common/PageFrame';
@@ -74,6 +75,7 @@ export function CategoryChecklist({ state }: { readonly state: CategoriesEditSta
     </div>
   );
   const dirty = hasUnsavedChanges(state);
+  useUnsavedChangesGuard(dirty);
   const actions = (
     <div className="qelo-categories-actions">
       <div className="qelo-categories-actions-row">

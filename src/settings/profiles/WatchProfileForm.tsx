@@ -3,7 +3,8 @@ import { useAppLocalizations } from '../../platform/appLocalizations';
 import { AppButton, AppTextButton, ErrorView, Spinner } from '../../app/ui/controls';
 import { colorScheme, cssColor } from '../../app/theme/theme';
 import { useFocusElement, useFocusNode } from '../../app/ui/focus/react';
-import { useTextController } from '../../app/ui/forms/textController';
+import { useControllerText, useTextController } from '../../app/ui/forms/textController';
+import { useUnsavedChangesGuard } from '../../app/dialogs/DiscardChangesDialog';
 import { combineValidators, lettersAndDigitsValidator, requiredFieldValidator } from '../../app/ui/forms/validators';
 import { CentredColumn } from '../common/PageFrame';
 import { Form, useFormKey } from '../../app/ui/forms/Form';
@@ -27,12 +28,14 @@ export interface WatchProfileFormProps {
   readonly initialColor?: number;
 }
 
-/** A profile's name and colour, with its save (and delete) buttons. */
+/** A profile's name and colour, with its save (and delete) buttons; backing out of changes asks first. */
 export function WatchProfileForm({ onSave, onDelete, isLoading, error, initialName, initialColor }: WatchProfileFormProps): ReactNode {
   const l = useAppLocalizations();
   const formKey = useFormKey();
   const name = useTextController(initialName ?? '');
   const [selectedColorIndex, setSelectedColorIndex] = useState(() => colorIndexOf(initialColor));
+  const typed = useControllerText(name);
+  useUnsavedChangesGuard(typed !== (initialName ?? '') || selectedColorIndex !== colorIndexOf(initialColor));
 
   const save = (): void => {
     if (!formKey.validate()) return;

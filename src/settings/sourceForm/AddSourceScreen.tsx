@@ -8,7 +8,8 @@ import { getRouteArgument, optionalArgument, recordArgument, routeArgumentsOf } 
 import { textStyleClass } from '../../app/theme/theme';
 import { AppTextButton } from '../../app/ui/controls';
 import { useFormKey } from '../../app/ui/forms/Form';
-import { addPlaylistFormControllerProvider, sourceInEditionProvider } from '../../sources/form/addPlaylistFormController';
+import { useUnsavedChangesGuard } from '../../app/dialogs/DiscardChangesDialog';
+import { addPlaylistFormControllerProvider, hasUnsavedSourceChanges, sourceInEditionProvider } from '../../sources/form/addPlaylistFormController';
 import { CentredColumn, PageFrame } from '../common/PageFrame';
 import { SourceForm } from './SourceForm';
 import { addHeading, editHeading, toCredentialsMode, toLinkMode } from './sourceFormTexts';
@@ -30,11 +31,15 @@ export function AddSourceRoute({ route }: { readonly route: ActiveRoute }): Reac
   );
 }
 
-/** Adds a source or edits the one in edition: the form, its submit area and the mode switch. */
+/**
+ * Adds a source or edits the one in edition: the form, its submit area and the mode switch.
+ * Backing out of a form that holds typed text asks first.
+ */
 export function AddSourceScreen(): ReactNode {
   const l = useAppLocalizations();
   const edited = useWatch(sourceInEditionProvider);
   const formKey = useFormKey();
+  useUnsavedChangesGuard(useWatch(addPlaylistFormControllerProvider.select((state) => hasUnsavedSourceChanges(state, edited))));
   return (
     <PageFrame title={Flavor.prod.title}>
       <CentredColumn className="qelo-add-source">

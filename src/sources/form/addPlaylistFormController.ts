@@ -48,6 +48,22 @@ export class AddPlaylistFormController extends Notifier<AddPlaylistFormState> {
   }
 }
 
+/**
+ * Whether the fields hold something that leaving the form would lose: a text other than the
+ * one the form started with, in any mode (the credentials typed before a switch to a link
+ * included). The mode and the password's visibility alone are no changes.
+ */
+export function hasUnsavedSourceChanges(state: AddPlaylistFormState, edited: PlaylistSource | null): boolean {
+  const initial = AddPlaylistFormState.initial(edited);
+  return (
+    state.name !== initial.name ||
+    state.url !== initial.url ||
+    state.username !== initial.username ||
+    state.password !== initial.password ||
+    (state.epgUrl ?? null) !== (initial.epgUrl ?? null)
+  );
+}
+
 export const addPlaylistFormControllerProvider = notifierProvider(() => new AddPlaylistFormController(), {
   name: 'addPlaylistFormControllerProvider',
   dependencies: [sourceInEditionProvider],

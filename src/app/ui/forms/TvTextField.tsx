@@ -37,8 +37,8 @@ export const nextFieldDelayMs = 100;
 /**
  * A text field usable from a remote. On a TV the field sits in a frame that takes the arrows
  * (the field itself is never reached by traversal): the arrows move out, Select or Enter starts
- * editing, and while editing Left and Right move the caret and Up and Down leave. A submit
- * leaves the field for the next one. Elsewhere the field is an ordinary one.
+ * editing, and while editing Left and Right move the caret, Up and Down leave and Back stops
+ * editing. A submit leaves the field for the next one. Elsewhere the field is an ordinary one.
  */
 export function TvTextField({ builder, focusNode, nextFocusNode, autofocus = false, clock = systemClock }: TvTextFieldProps): ReactNode {
   const outer = useGivenOrOwnFocusNode(focusNode, { label: null });
@@ -80,6 +80,11 @@ function TvFrame({ outer, inner, builder, onEditingComplete }: FrameProps): Reac
     onKey: (node, event) => {
       if (event.kind !== 'down') return 'ignored';
       const editing = inner.hasFocus;
+      // Back while typing closes the keyboard, as the platform's does, and leaves the page alone.
+      if (editing && event.key === 'goBack') {
+        node.requestFocus();
+        return 'handled';
+      }
       const direction = directionOf(event.key);
       if (direction !== null) {
         if (editing && (direction === 'left' || direction === 'right')) return 'ignored';
