@@ -38,9 +38,13 @@ export class M3uRepository {
   }
 
   async downloadPlaylist(link: string, onProgress?: DownloadProgress): Promise<Playlist> {
-    const bytes = await this.downloadFile(link, onProgress);
-    const { entries, skipped } = M3uParser.parse(strictUtf8.decode(bytes));
-    for (const line of skipped) this.deps.log(`Skipped a playlist entry: ${line}`);
-    return buildM3uPlaylist(entries, this.deps.log);
+    return readM3uPlaylist(await this.downloadFile(link, onProgress), this.deps.log);
   }
+}
+
+/** A playlist file's catalogue; bytes that are not UTF-8 fail with the decoder's error. */
+export function readM3uPlaylist(bytes: Uint8Array, log: (message: string) => void): Playlist {
+  const { entries, skipped } = M3uParser.parse(strictUtf8.decode(bytes));
+  for (const line of skipped) log(`Skipped a playlist entry: ${line}`);
+  return buildM3uPlaylist(entries, log);
 }
