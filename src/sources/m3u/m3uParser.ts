@@ -76,15 +76,16 @@ function trim(t: string, start: number, end: number): void {
 
 /**
  * A key or value as written in [start, end): blanks and double quotes trimmed at both ends, an
- * escaped double quote read as one, and one pair of single quotes around it taken off.
+ * escaped double quote read as one (`escapes`: the token holds a backslash), and one pair of
+ * single quotes around it taken off.
  */
-function attributeText(t: string, start: number, end: number): string {
+function attributeText(t: string, start: number, end: number, escapes: boolean): string {
+  if (escapes) {
+    const unescaped = t.slice(start, end).replaceAll('\\"', '"');
+    return attributeText(unescaped, 0, unescaped.length, false);
+  }
   let s = start;
   let e = end;
-  if (lastIndexIn(t, BACKSLASH, s, e) >= 0) {
-    const unescaped = t.slice(s, e).replaceAll('\\"', '"');
-    return attributeText(unescaped, 0, unescaped.length);
-  }
   while (s < e && (isSpace(t.charCodeAt(s)) || t.charCodeAt(s) === DOUBLE_QUOTE)) s++;
   while (e > s && (isSpace(t.charCodeAt(e - 1)) || t.charCodeAt(e - 1) === DOUBLE_QUOTE)) e--;
   if (e - s >= 2 && t.charCodeAt(s) === SINGLE_QUOTE && t.charCodeAt(e - 1) === SINGLE_QUOTE) {
@@ -101,10 +102,12 @@ for (const key of ['tvg-id', 'tvg-name', 'tvg-logo', 'group-title', 'tvg-content
   KNOWN_KEYS.set(key.length, [...(KNOWN_KEYS.get(key.length) ?? []), key]);
 }
 
-function keyText(t: string, start: number, end: number): string {
-  const key = attributeText(t, start, end);
-  for (const known of KNOWN_KEYS.get(key.length) ?? []) if (known === key) return known;
-  return key;
+function keyText(t: string, start: number, end: number, escapes: boolean): string {
+  // A plain key (no blank, quote or backslash to trim) is compared in place, before any slice.
+  if (!escapes) {
+    for (const known of KNOWN_KEYS.get(end - start) ?? []) if (t.startsWith(known, start)) return known;
+  }
+  return attributeText(t, start, end, escapes);
 }
 
 /**
@@ -122,12 +125,14 @@ function readAttributes(t: string, start: number, end: number, attributes: Map<s
   let equals = -1;
   let quote = 0;
   let escaped = false;
+  let escapes = false;
   let comma = -1;
   let i = tokenStart;
   for (; i < stop; i++) {
     const c = t.charCodeAt(i);
     if (c === BACKSLASH && !escaped) {
       escaped = true;
+      escapes = true;
       continue;
     }
     const literal = escaped;
@@ -145,22 +150,21 @@ function readAttributes(t: string, start: number, end: number, attributes: Map<s
       comma = i;
       break;
     } else if (isBlank(c)) {
-      endToken(t, tokenStart, equals, i, attributes);
+      endToken(t, tokenStart, equals, i, attributes, escapes);
       equals = -1;
+      escapes = false;
       tokenStart = i + 1;
     }
   }
-  endToken(t, tokenStart, equals, comma < 0 ? stop : comma, attributes);
+  endToken(t, tokenStart, equals, comma < 0 ? stop : comma, attributes, escapes);
   return toComma ? comma : stop;
 }
 
 /** A token ends: key = before its last "=", value = after it; no "=", or no value, is no attribute. */
-function endToken(t: string, start: number, equals: number, end: number, attributes: Map<string, string>): void {
+function endToken(t: string, start: number, equals: number, end: number, attributes: Map<string, string>, escapes: boolean): void {
   if (equals <= start) return;
-  // The value runs to the token's end, trimmed of blanks, as the whole token is.
-  trim(t, equals + 1, end);
-  const value = attributeText(t, trimmedStart, trimmedEnd);
-  if (value !== '') attributes.set(keyText(t, start, equals), value);
+  const value = attributeText(t, equals + 1, end, escapes);
+  if (value !== '') attributes.set(keyText(t, start, equals, escapes), value);
 }
 
 /**
