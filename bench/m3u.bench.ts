@@ -7,7 +7,7 @@ import { M3uParser } from '../src/sources/m3u/m3uParser';
 import { buildM3uPlaylist } from '../src/sources/m3u/m3uPlaylist';
 import { XtreamCodesRepository } from '../src/sources/xtream/xtreamCodesRepository';
 import { XtreamCredentials } from '../src/model/xtream/xtreamCredentials';
-import type { Suite } from './harness';
+import type { Comparison, Suite } from './harness';
 import { pick, randomWords, seededRandom } from './random';
 
 const GROUPS = ['FR | Sport', 'FR | Cinéma', 'UK | News', 'Kids', 'Documentaires', 'Séries FR', 'Movies EN'];
@@ -34,11 +34,13 @@ function generatePlaylist(entries: number): string {
   return lines.join('\r\n');
 }
 
+const SIZES = [5_000, 10_000, 25_000, 50_000, 100_000];
+
 export const m3uSuite: Suite = {
   name: 'IPTV readers',
-  async prepare() {
-    const text = generatePlaylist(100_000);
+  async prepare(context) {
     const demo = await startDemoSource({ catalogueSize: 100_000 });
+    context.onClose(() => demo.close());
     const repository = new XtreamCodesRepository({
       http: new HttpClient(fetchTransport(), sharedHttpClientOptions),
       tr: (t) => t.en,
@@ -47,20 +49,21 @@ export const m3uSuite: Suite = {
       clock: { ...systemClock, setTimeout: (callback) => systemClock.setTimeout(callback, 0) },
     });
     const credentials = new XtreamCredentials({ host: demo.url, username: demo.username, password: demo.password });
-    return [
-      {
-        title: `M3U of 100,000 entries (${(text.length / 1e6).toFixed(1)} MB) to catalogue entities`,
+    // The library's time per entry grows with the file and ours does not, so each size is a line of its own.
+    const m3u: Comparison[] = SIZES.map((size) => {
+      const text = generatePlaylist(size);
+      return {
+        title: `M3U of ${size.toLocaleString('en')} entries (${(text.length / 1e6).toFixed(1)} MB) to catalogue entities`,
         ours: { name: 'M3uParser + buildM3uPlaylist', run: () => buildM3uPlaylist(M3uParser.parse(text).entries, () => {}) },
         baseline: { name: '@iptv/playlist parseM3U', run: () => parseM3U(text) },
         goal: 1,
-      },
+      };
+    });
+    return [
+      ...m3u,
       {
         title: 'Xtream catalogue of 100,000 items from loopback JSON into a playlist',
         ours: { name: 'downloadPlaylist', run: () => repository.downloadPlaylist(credentials) },
-        notes: () => {
-          void demo.close();
-          return [];
-        },
       },
     ];
   },

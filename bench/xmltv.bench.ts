@@ -1,9 +1,7 @@
 import { createReadStream, createWriteStream } from 'node:fs';
-import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { once } from 'node:events';
-import { getHeapStatistics } from 'node:v8';
 import { parseXmltv } from '@iptv/xmltv';
 import { readXmltvProgrammes } from '../src/sources/guide/xmltvReader';
 import type { GuideReading, GuideWindow } from '../src/sources/guide/programmeIndex';
@@ -56,24 +54,50 @@ async function writeGuide(path: string, channels: number): Promise<void> {
   await once(out, 'finish');
 }
 
-/** Ours, reading the file as a stream, with the peak of heap and buffers seen while it runs. */
-async function ours(path: string): Promise<{ reading: GuideReading; peakBytes: number }> {
-  const baseline = getHeapStatistics().used_heap_size;
-  let peak = 0;
+/** Peaks of the process's resident size while a reader runs: what the device must have, heap and buffers alike. */
+class ResidentPeaks {
+  readonly runs: { ms: number; peak: number; growth: number }[] = [];
+  private start = 0;
+  private startRss = 0;
+  private peak = 0;
+
+  begin(): void {
+    this.start = performance.now();
+    this.startRss = this.peak = process.memoryUsage.rss();
+  }
+
+  sample(): void {
+    this.peak = Math.max(this.peak, process.memoryUsage.rss());
+  }
+
+  end(): void {
+    this.sample();
+    this.runs.push({ ms: performance.now() - this.start, peak: this.peak, growth: this.peak - this.startRss });
+  }
+}
+
+/** Ours, reading the file as a stream, as the guide worker does. */
+async function ours(path: string, peaks?: ResidentPeaks): Promise<GuideReading> {
+  peaks?.begin();
   let chunks = 0;
   const sampled = async function* (): AsyncGenerator<Uint8Array> {
     for await (const chunk of createReadStream(path, { highWaterMark: 1 << 20 })) {
       yield chunk as Uint8Array;
-      if (++chunks % 8 === 0) peak = Math.max(peak, getHeapStatistics().used_heap_size - baseline);
+      if (++chunks % 8 === 0) peaks?.sample();
     }
   };
   const reading = await readXmltvProgrammes(sampled(), window);
-  return { reading, peakBytes: peak };
+  peaks?.end();
+  return reading;
 }
 
 /** What a user of @iptv/xmltv writes: the whole file as text, parsed, then filtered by channel. */
-async function theirs(path: string): Promise<Map<string, unknown[]>> {
-  const guide = parseXmltv(await readFile(path, 'utf8'));
+async function theirs(path: string, peaks?: ResidentPeaks): Promise<Map<string, unknown[]>> {
+  peaks?.begin();
+  const text = await readFile(path, 'utf8');
+  peaks?.sample();
+  const guide = parseXmltv(text);
+  peaks?.sample();
   const index = new Map<string, unknown[]>();
   for (const p of guide.programmes ?? []) {
     if (p.stop === undefined || p.stop.getTime() < window.start || p.start.getTime() > window.end) continue;
@@ -82,38 +106,54 @@ async function theirs(path: string): Promise<Map<string, unknown[]>> {
     if (list === undefined) index.set(channel, [p]);
     else list.push(p);
   }
+  peaks?.end();
   return index;
 }
 
 const mb = (bytes: number): string => `${(bytes / 1e6).toFixed(0)} MB`;
+const s = (ms: number): string => `${(ms / 1000).toFixed(1)} s`;
+
+/** The first and the last of the runs: a reader that slows down after a few readings in one process shows here. */
+function firstAndLast(name: string, peaks: ResidentPeaks): string {
+  const first = peaks.runs[0]!;
+  const last = peaks.runs.at(-1)!;
+  const highest = Math.max(...peaks.runs.map((r) => r.peak));
+  const growth = Math.max(...peaks.runs.map((r) => r.growth));
+  return `${name}: run 1 ${s(first.ms)}, run ${peaks.runs.length} ${s(last.ms)}; resident size at most ${mb(highest)}, growing by at most ${mb(growth)} during a run`;
+}
+
+// Ten runs each, side by side: the reader once slowed down about three times after its fifth.
+const TEN_RUNS = { minSamples: 10, maxSamples: 10, warmups: 0 };
 
 export const xmltvSuite: Suite = {
   name: 'XMLTV guide',
-  async prepare() {
-    const folder = await mkdtemp(join(tmpdir(), 'qelo-xmltv-'));
+  async prepare(context) {
+    const folder = await context.tempFolder('qelo-xmltv-');
     const full = join(folder, 'guide.xml');
     const quarter = join(folder, 'quarter.xml');
     await writeGuide(full, 1000);
     await writeGuide(quarter, 250);
     const [fullSize, quarterSize] = await Promise.all([stat(full), stat(quarter)]).then((s) => s.map((x) => x.size));
-    const check = await ours(full);
-    const kept = check.reading.kept;
+    const kept = (await ours(full)).kept;
     const baselineKept = [...(await theirs(full)).values()].reduce((n, l) => n + l.length, 0);
     if (kept !== baselineKept) throw new Error(`the readers disagree: ${kept} programmes kept, @iptv/xmltv ${baselineKept}`);
-    process.once('exit', () => void rm(folder, { recursive: true, force: true }));
-    let lastPeak = 0;
+    const ourPeaks = new ResidentPeaks();
+    const theirPeaks = new ResidentPeaks();
+    const quarterPeaks = new ResidentPeaks();
     return [
       {
         title: `read a ${mb(fullSize!)} guide (1,000 channels × 14 days), keep the next 24 h`,
-        ours: { name: 'readXmltvProgrammes', run: async () => (lastPeak = (await ours(full)).peakBytes) },
-        baseline: { name: '@iptv/xmltv', run: () => theirs(full) },
+        ours: { name: 'readXmltvProgrammes', run: () => ours(full, ourPeaks) },
+        baseline: { name: '@iptv/xmltv', run: () => theirs(full, theirPeaks) },
         goal: 0.5,
-        notes: () => [`${kept} programmes kept; our peak heap ${mb(lastPeak)} on ${mb(fullSize!)}`],
+        samples: TEN_RUNS,
+        notes: () => [`${kept} programmes kept`, firstAndLast('ours', ourPeaks), firstAndLast('@iptv/xmltv', theirPeaks)],
       },
       {
         title: `the same on a ${mb(quarterSize!)} guide (250 channels), to compare memory`,
-        ours: { name: 'readXmltvProgrammes', run: async () => (lastPeak = (await ours(quarter)).peakBytes) },
-        notes: () => [`our peak heap ${mb(lastPeak)} on ${mb(quarterSize!)}`],
+        ours: { name: 'readXmltvProgrammes', run: () => ours(quarter, quarterPeaks) },
+        samples: { minSamples: 5, maxSamples: 5, warmups: 0 },
+        notes: () => [firstAndLast('ours', quarterPeaks)],
       },
     ];
   },
