@@ -147,6 +147,8 @@ describe('buildM3uPlaylist', () => {
       p.categories.map((c) => c.categoryId),
     ];
     expect(ids(build(text))).toEqual(ids(build(text)));
+    // And the same as the versions before: choices kept by id outlive an update of the app.
+    expect(build(text).channels[1]!.id).toBe(344340255);
     // The same channel line twice is two entries, and they get two ids.
     const twice = build('#EXTM3U\n#EXTINF:-1,Foo\nhttp://h/1\n#EXTINF:-1,Foo\nhttp://h/1');
     expect(new Set(twice.channels.map((c) => c.id)).size).toBe(2);

@@ -40,6 +40,36 @@ function isSpace(c: number): boolean {
   return c === 0xa0 || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) || c === 0x2028 || c === 0x2029 || c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff;
 }
 
+// Where the next double quote and the next backslash of the text being read are, found once
+// and kept until passed: the search for a line's closing quote may go past the line, and
+// starting it again from every line would make a file with few quotes quadratic.
+let nextQuote = -2;
+let quoteFrom = 0;
+let nextBackslash = -2;
+let backslashFrom = 0;
+
+/** Starts the search afresh, for a new text. */
+function resetCursors(): void {
+  nextQuote = nextBackslash = -2;
+  quoteFrom = backslashFrom = 0;
+}
+
+/** The index of the next double quote or backslash at or after `from`, or -1. */
+function nextIndex(t: string, c: number, from: number): number {
+  if (c === DOUBLE_QUOTE) {
+    if (from < quoteFrom || (nextQuote !== -1 && nextQuote < from)) {
+      nextQuote = t.indexOf('"', from);
+      quoteFrom = from;
+    }
+    return nextQuote;
+  }
+  if (from < backslashFrom || (nextBackslash !== -1 && nextBackslash < from)) {
+    nextBackslash = t.indexOf('\\', from);
+    backslashFrom = from;
+  }
+  return nextBackslash;
+}
+
 /** The last index of the character `c` in [from, end), or -1: a search bounded by the line, not the file. */
 function lastIndexIn(t: string, c: number, from: number, end: number): number {
   for (let i = end - 1; i >= from; i--) if (t.charCodeAt(i) === c) return i;
@@ -142,6 +172,15 @@ function readAttributes(t: string, start: number, end: number, attributes: Map<s
       continue;
     }
     if (!literal && (c === DOUBLE_QUOTE || (c === SINGLE_QUOTE && t.charCodeAt(i - 1) === EQUALS))) {
+      // A quoted value with no backslash in it is passed over in one jump to its closing quote.
+      const close = c === DOUBLE_QUOTE ? nextIndex(t, DOUBLE_QUOTE, i + 1) : -1;
+      if (close >= 0 && close < stop) {
+        const backslash = nextIndex(t, BACKSLASH, i + 1);
+        if (backslash < 0 || backslash > close) {
+          i = close;
+          continue;
+        }
+      }
       quote = c;
       continue;
     }
@@ -174,6 +213,7 @@ function endToken(t: string, start: number, equals: number, end: number, attribu
  */
 export function parseM3uAttributes(text: string): Map<string, string> {
   const attributes = new Map<string, string>();
+  resetCursors();
   readAttributes(text, 0, text.length, attributes, false);
   return attributes;
 }
@@ -289,6 +329,7 @@ export const M3uParser = {
   /** Reads a playlist's text; a text that does not start with "#EXTM3U" has no entries. */
   parse(text: string): M3uParseResult {
     const reading = new PlaylistReading(text);
+    resetCursors();
     let headerSeen = false;
     // Lines end at LF, CR LF or CR; the next of each is looked for once it is passed.
     let nextLf = text.indexOf('\n');

@@ -43,7 +43,11 @@ class StableIds<Id> {
 
   /** A new id for one more item of this key (two equal lines are two channels). */
   allocate(key: string): Id {
-    const start = this.first(key);
+    return this.allocateFrom(this.first(key));
+  }
+
+  /** A new id starting from the one its key gives, when the caller has worked that out itself. */
+  allocateFrom(start: Id): Id {
     let id = start;
     for (let attempt = 1; this.used.has(id); attempt++) id = this.next(start, attempt);
     this.used.add(id);
@@ -54,6 +58,23 @@ class StableIds<Id> {
 // Positive 31-bit integers, like the ids panels give.
 const positiveHash = (key: string): number => hashString(key) & 0x7fffffff;
 const nextInteger = (id: number, attempt: number): number => (id + attempt) & 0x7fffffff;
+
+/**
+ * `positiveHash` of a channel's key, the title, group title and link joined by NUL characters,
+ * without building the joined text: `hashString` is FNV-1a, which goes on from part to part.
+ */
+function channelKeyHash(title: string, groupTitle: string, link: string): number {
+  let h = fnv(0x811c9dc5 | 0, title);
+  h = fnv(Math.imul(h, 0x01000193), groupTitle);
+  h = fnv(Math.imul(h, 0x01000193), link);
+  return h & 0x7fffffff;
+}
+
+function fnv(hash: number, text: string): number {
+  let h = hash;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return h;
+}
 
 // A plain http(s) link: a host name (not an address in numbers, nor an international one), a
 // port, and path segments of only the characters that an address keeps as they are. Its last
@@ -114,7 +135,7 @@ export function buildM3uPlaylist(entries: readonly M3uEntry[], log: (message: st
       const kind = m3uEntryKind(entry.attributes, entry.link);
       const categoryId = categoryOf(entry.groupTitle, kind);
       if (kind === 'channel') {
-        const id = channelIds.allocate(`${entry.title}\u0000${entry.groupTitle}\u0000${entry.link}`);
+        const id = channelIds.allocateFrom(channelKeyHash(entry.title, entry.groupTitle, entry.link));
         channels.push(
           new M3uChannelEntity({
             id,
