@@ -127,17 +127,29 @@ function attributeText(t: string, start: number, end: number, escapes: boolean):
 
 // The keys that playlists write, by length: a key read from the file is replaced by one of these
 // when it is the same text, so that every lookup of a known key meets the same string.
-const KNOWN_KEYS = new Map<number, string[]>();
+const KNOWN_KEYS: string[][] = [];
 for (const key of ['tvg-id', 'tvg-name', 'tvg-logo', 'group-title', 'tvg-content-type', 'tvg-chno', 'tvg-language', 'tvg-country', 'tvg-url', 'tvg-rec', 'tvg-shift', 'catchup', 'catchup-days', 'catchup-source', 'timeshift']) {
-  KNOWN_KEYS.set(key.length, [...(KNOWN_KEYS.get(key.length) ?? []), key]);
+  (KNOWN_KEYS[key.length] ??= []).push(key);
 }
 
 function keyText(t: string, start: number, end: number, escapes: boolean): string {
   // A plain key (no blank, quote or backslash to trim) is compared in place, before any slice.
   if (!escapes) {
-    for (const known of KNOWN_KEYS.get(end - start) ?? []) if (t.startsWith(known, start)) return known;
+    for (const known of KNOWN_KEYS[end - start] ?? []) if (t.startsWith(known, start)) return known;
   }
   return attributeText(t, start, end, escapes);
+}
+
+// The group titles met last: a file names a few groups thousands of times, and handing out the
+// same string for each lets the catalogue's lookups by group find it without reading it again.
+const recentGroups: string[] = [];
+const RECENT_GROUPS = 16;
+
+function groupText(value: string): string {
+  for (const group of recentGroups) if (group === value) return group;
+  if (recentGroups.length === RECENT_GROUPS) recentGroups.pop();
+  recentGroups.unshift(value);
+  return value;
 }
 
 /**
@@ -203,7 +215,9 @@ function readAttributes(t: string, start: number, end: number, attributes: Map<s
 function endToken(t: string, start: number, equals: number, end: number, attributes: Map<string, string>, escapes: boolean): void {
   if (equals <= start) return;
   const value = attributeText(t, equals + 1, end, escapes);
-  if (value !== '') attributes.set(keyText(t, start, equals, escapes), value);
+  if (value === '') return;
+  const key = keyText(t, start, equals, escapes);
+  attributes.set(key, key === 'group-title' ? groupText(value) : value);
 }
 
 /**
@@ -266,7 +280,7 @@ class PlaylistReading {
     if (t.startsWith(GROUP, start)) {
       // The group of the entries that name none, from here on and for the one waiting for its link.
       trim(t, start + GROUP.length, end);
-      this.lastGroupTitle = t.slice(trimmedStart, trimmedEnd);
+      this.lastGroupTitle = groupText(t.slice(trimmedStart, trimmedEnd));
       if (this.pendingTitle !== null && !this.pendingHasGroup) this.pendingGroup = this.lastGroupTitle;
       return;
     }
