@@ -38,6 +38,8 @@ async function openPanel(device: DeviceName, prepare?: (page: Page) => Promise<v
 /** The panel's page that shows now. */
 const shown = (panel: Locator, name: string): Locator => panel.locator(`.qelo-route[data-active][data-route="${name}"]`);
 const texts = (locator: Locator): Promise<string[]> => locator.allInnerTexts();
+/** Whether the focus is in a page: a key sent before it has come reaches the page under it. */
+const holdsFocus = (page: Locator): Promise<boolean> => page.evaluate((e) => e.contains(document.activeElement));
 const fixtureIds = async (scope: Locator): Promise<number[]> =>
   (await scope.locator('.football-fixture-row').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.fixture))).map(Number);
 
@@ -78,6 +80,7 @@ describe('the football panel by remote', () => {
     await lives.getByRole('button', { name: "Mon match n'est pas en direct" }).waitFor();
 
     // The page holds the focus; the D-pad goes into the bar, then down the rows.
+    await expect.poll(() => holdsFocus(shown(panel, 'lives'))).toBe(true);
     await app.remote.press('down');
     expect(await focused(app)).toBe('button Fermer');
     await app.remote.press('down', 3);
@@ -99,6 +102,7 @@ describe('the football panel by remote', () => {
 
     // Down through the back button and the tabs into the events, which Down then scrolls;
     // Up scrolls back, and at the top gives the focus back to the tabs.
+    await expect.poll(() => holdsFocus(match)).toBe(true);
     await app.remote.press('down');
     expect(await focused(app)).toBe('button Retour');
     await app.remote.press('down');

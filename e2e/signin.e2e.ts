@@ -204,7 +204,12 @@ describe('social sign-in', () => {
     const [popup] = await Promise.all([app.page.waitForEvent('popup'), apple.click()]);
     await popup.locator('input[name="email"]').fill(email);
     await popup.getByRole('button', { name: 'Sign in' }).click();
-    await popup.goto((await lastMail(email, 'signin')).link);
+    // The app closes its window once it shows the landing address, which may be before that page
+    // has loaded: only a window still open has failed to follow the link.
+    const link = (await lastMail(email, 'signin')).link;
+    await popup.goto(link, { waitUntil: 'commit' }).catch((error: unknown) => {
+      if (!popup.isClosed()) throw error;
+    });
     await activeRoute(app.page, 'watchProfiles').waitFor();
   });
 });

@@ -82,8 +82,10 @@ for run in $(seq "$runs"); do
     mv "$log" "$logs/run-$run.log"
     log="$logs/run-$run.log"
     echo "run $run/$runs: FAILED (exit $status) in $duration; log: $log"
-    # The failing tests, as the runner named them.
-    grep -E '(FAIL|×|Error:)' "$log" | head -n 20 | sed 's/^/  /'
+    # The failing tests as the runner names them, else (lint, type check) the end of the log.
+    summary="$(sed 's/\x1b\[[0-9;]*m//g' "$log" | grep -E '^ *FAIL ' | sort -u | head -n 20)"
+    [ -n "$summary" ] || summary="$(tail -n 20 "$log")"
+    printf '%s\n' "$summary" | sed 's/^/  /'
   fi
 done
 
