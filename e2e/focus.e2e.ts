@@ -301,6 +301,8 @@ describe('shared controls and feedback', () => {
   it('replaces a snack bar by the next one, which stays for its own duration', async () => {
     const { page } = await open('desktop', 'e2e/focus/controls', { prepare: (p) => p.clock.install() });
     const bar = page.locator('.qelo-snack-bar');
+    // Time stands still but for the steps below, so that a slow machine cannot run a bar's time out on its own.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.getByRole('button', { name: 'Erreur', exact: true }).click();
     await expect.poll(() => bar.textContent()).toBe('Échec de connexion');
     await page.clock.runFor(1000);

@@ -198,7 +198,8 @@ describe('the series page', () => {
     await tiles.nth(1).tap();
     await leavePlayer(app, 'serie', { title: /^S2E2 - /, next: true }, () => watchedEpisode(account, '920001', 3003, 2, 2, 0.5));
     await expect.poll(() => page.getByTestId('resume-caption').textContent()).toBe('Saison 2 Épisode 2');
-    await expect(startButton(page).textContent()).resolves.toBe('Reprendre');
+    // The button follows the progress, which may come after the caption.
+    await expect.poll(() => startButton(page).textContent()).toBe('Reprendre');
 
     // Another version: the sheet of the three, the page then shows the one picked.
     const chooser = page.getByTestId('version-chooser');

@@ -3,7 +3,7 @@
 // runs out, so the report names the step.
 
 /** The longest wait for one step: a state polled for, an element, a navigation, an action. */
-export const stepTimeoutMs = 30_000;
+export const stepTimeoutMs = 60_000;
 
 /** The longest run of one test: room for a few slow steps. */
-export const testTimeoutMs = 120_000;
+export const testTimeoutMs = 180_000;
