@@ -76,17 +76,27 @@ function fnv(hash: number, text: string): number {
   return h;
 }
 
-// A plain http(s) link: a host name (not an address in numbers, nor an international one), a
-// port, and path segments of only the characters that an address keeps as they are. Its last
-// segment is read without building the address, as most links of a playlist allow.
+// A plain http(s) link: a host name (not an address in numbers), a port of at most 65535, and
+// path segments of only the characters that an address keeps as they are. Its last segment is
+// read without building the address, as most links of a playlist allow.
 const plainLink =
-  /^https?:\/\/((?:[A-Za-z0-9-]*\.)*[A-Za-z][A-Za-z0-9-]*)(?::(\d{1,5}))?(?:\/[A-Za-z0-9_~-][A-Za-z0-9._~-]*)*\/([A-Za-z0-9_~-][A-Za-z0-9._~-]*)\/*(?:[?#].*)?$/;
+  /^https?:\/\/(?:[A-Za-z0-9-]*\.)*[A-Za-z][A-Za-z0-9-]*(?::(?:6553[0-5]|655[0-2]\d|65[0-4]\d\d|6[0-4]\d{3}|[1-5]\d{4}|\d{1,4}))?(?:\/[A-Za-z0-9_~-][A-Za-z0-9._~-]*)+\/*(?:[?#].*)?$/;
+
+/** The last path segment of a plain link, by its last "/" before the query and the fragment. */
+function plainLastSegment(link: string): string {
+  let end = link.length;
+  const query = link.indexOf('?');
+  const fragment = link.indexOf('#');
+  if (query >= 0) end = query;
+  if (fragment >= 0 && fragment < end) end = fragment;
+  while (link.charCodeAt(end - 1) === 0x2f) end--;
+  return link.slice(link.lastIndexOf('/', end - 1) + 1, end);
+}
 
 /** The number at the start of a link's last path segment ("…/movie/u/p/123.mkv" → 123). */
 function idFromLink(link: string): number | null {
-  const plain = plainLink.exec(link);
-  const usable = plain !== null && !plain[1]!.includes('xn--') && (plain[2] === undefined || Number(plain[2]) <= 65535);
-  const last = usable ? plain[3]! : lastSegment(link);
+  // International host names are checked by the address parser.
+  const last = plainLink.test(link) && !link.includes('xn--') ? plainLastSegment(link) : lastSegment(link);
   if (last === null) return null;
   const dot = last.indexOf('.');
   const id = parseIntStrict(dot < 0 ? last : last.slice(0, dot));
