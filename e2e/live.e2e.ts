@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { demoSourceOfFile } from './support/demo';
 import { addXtreamSource, asDeviceOf, createAccount, type TestAccount } from './settingsAccount';
 import { activeRoute, openApp, type AppSession, type DeviceName } from './support/app';
+import { expectLayoutHolds } from './support/layout';
 
 const demo = demoSourceOfFile();
 
@@ -88,6 +89,7 @@ describe('the live tab on a TV', () => {
     const rows = sheet.locator('.live-sheet-row');
     await expect.poll(() => texts(rows)).toEqual(['Ajouter aux favoris', 'FR - Nova Info FHD', 'FR - Nova Info HD', 'FR - Nova Info SD']);
     await expect.poll(() => isFocused(rows.nth(1))).toBe(true);
+    await expectLayoutHolds(page, 'channel versions sheet');
 
     await remote.sequence('up', 'enter');
     await rows.first().getByText('Retirer des favoris').waitFor();
@@ -98,6 +100,7 @@ describe('the live tab on a TV', () => {
     await remote.press('back');
     await expect.poll(() => app.routeNames()).toEqual(['home']);
     await expect.poll(() => isFocused(tiles.first())).toBe(true);
+    await expectLayoutHolds(page, 'live grid');
 
     await choose(app, groups.nth(0));
     await expect.poll(() => tiles.evaluateAll((t) => t.map((e) => (e as HTMLElement).dataset.channelId))).toEqual(['1001']);
@@ -128,6 +131,7 @@ describe('the live tab on a TV', () => {
     // Along the row and back to the channel, then out of the guide to the left.
     await remote.press('right');
     await expect.poll(() => focusedCell.textContent()).not.toBe(first);
+    await expectLayoutHolds(page, 'time grid guide');
     await remote.press('left');
     await expect.poll(() => focusedCell.textContent()).toBe(first);
     await remote.press('left');
@@ -185,6 +189,7 @@ describe('the live tab on a TV', () => {
     await expect.poll(() => isFocused(programme)).toBe(true);
     await expect.poll(() => programme.evaluate((e) => e.getBoundingClientRect().height)).toBe(200);
     await expect(programme.getAttribute('data-focus-label')).resolves.toBe('1-1');
+    await expectLayoutHolds(page, 'guide columns');
     // On air: the share still to run.
     await programme.getByRole('progressbar').waitFor();
 
@@ -292,6 +297,7 @@ describe('the live panel inside the player', () => {
     const playingTile = list.locator('.live-tile[data-channel-id="1004"]');
     await expect.poll(() => isFocused(playingTile)).toBe(true);
     await expect(playingTile.locator('.live-tile-name').textContent()).resolves.toBe('Arena Sport 1');
+    await expectLayoutHolds(page, 'live panel');
 
     await remote.press('enter');
     const row = panel.locator('.live-versions-row');

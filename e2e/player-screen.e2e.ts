@@ -4,6 +4,7 @@ import { demoSourceOfFile } from './support/demo';
 import type { QueueArguments, QueueEntry } from './app/PlayerQueueScreen';
 import type { TestAccount } from './settingsAccount';
 import { activeRoute, type AppSession, type DeviceName } from './support/app';
+import { expectLayoutHolds } from './support/layout';
 import { routeLongFilm } from './support/longFilm';
 import { demoAccount, openHome } from './support/vodSession';
 
@@ -73,6 +74,7 @@ describe('the player on a TV', () => {
     await app.remote.press('down');
     await expect.poll(() => isVisible(route)).toBe(true);
     expect(await focusedLabel(app.page)).toBe('play');
+    await expectLayoutHolds(app.page, 'live player');
     // No seeking and no speed on a live channel; the live panel's top half shows below the menu buttons.
     expect(await route.locator('.player-seek-bar, .player-skip').count()).toBe(0);
     expect(await route.getByTestId('player-bottom-bar').getByRole('button').allTextContents()).toEqual(['Langue et sous-titres', 'Minuteur de veille']);

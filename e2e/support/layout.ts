@@ -150,8 +150,14 @@ function inspectScreen({ checkFocus, overlapAllowed }: { checkFocus: boolean | n
         const drawn = [...active.querySelectorAll(itemFocusMarker)].find(isShown) ?? active.closest(focusMarker) ?? active;
         const box = boxOf(drawn);
         const shown = shownPart(drawn, box);
-        const big = box.right - box.left > viewport.right || box.bottom - box.top > viewport.bottom;
-        if (isEmpty(shown) || (!big && !inside(box, shown))) {
+        // A control larger than the room it scrolls in (a long programme of the guide) shows
+        // as much of itself as the room has; any other one shows whole.
+        const room = shownPart(drawn, { left: -1e9, top: -1e9, right: 1e9, bottom: 1e9 });
+        const wide = box.right - box.left > room.right - room.left + SLACK;
+        const tall = box.bottom - box.top > room.bottom - room.top + SLACK;
+        const fills = (!wide || shown.right - shown.left >= (room.right - room.left) / 2) && (!tall || shown.bottom - shown.top >= (room.bottom - room.top) / 2);
+        const whole = wide || tall ? fills : inside(box, shown);
+        if (isEmpty(shown) || !whole) {
           faults.push({ check: 'on screen', text: `the focused ${describe(drawn)} at ${round(box)} is not wholly on screen (shown: ${isEmpty(shown) ? 'nothing' : round(shown)})` });
         } else {
           const x = (shown.left + shown.right) / 2;
