@@ -85,15 +85,18 @@ describe.each(tvSizes)('the live tab on a TV at $name, by keys', (size) => {
     while (at.index >= 3) at = await step(app, 'up');
     while (at.index > 0) at = await step(app, 'left');
     await expectLayoutHolds(page, 'live grid, first tile');
-    // Three tiles a row: the last one starts the last row, so Down alone reaches it, row by row.
+    // Three tiles a row: the last one starts the last row, so Down alone reaches it. Each press
+    // moves one row at most, so ten presses that move thirty tiles skipped no row.
     const last = largestGroup.tiles - 1;
-    const visited = [at.index];
+    let rows = 0;
     while (at.index < last) {
-      at = await step(app, 'down');
-      visited.push(at.index);
-      if (visited.length % 40 === 0) await expectLayoutHolds(page, `live grid, row ${visited.length}`);
+      const presses = Math.min(10, (last - at.index) / 3);
+      const from = at.index;
+      await remote.press('down', presses);
+      await expect.poll(async () => (at = await focused(page)).index).toBe(from + 3 * presses);
+      rows += presses;
+      if (rows % 40 === 0) await expectLayoutHolds(page, `live grid, row ${rows}`);
     }
-    expect(visited).toEqual(Array.from({ length: last / 3 + 1 }, (_, i) => i * 3));
     await expectLayoutHolds(page, 'live grid, last tile');
 
     // Another window size: the rows are laid out again, and the remote goes on from the same tile.

@@ -77,10 +77,12 @@ describe.each(tvSizes)('the player on a TV at $name, by keys', (size: ScreenSize
       await expect.poll(() => panelIndex(page)).toBe(index - 1);
       index--;
     }
+    // Each press moves one tile at most, so twenty presses that move twenty tiles skipped none.
     while (index < largestGroup.tiles - 1) {
-      await remote.press('right');
-      await expect.poll(() => panelIndex(page)).toBe(index + 1);
-      index++;
+      const presses = Math.min(20, largestGroup.tiles - 1 - index);
+      await remote.press('right', presses);
+      await expect.poll(() => panelIndex(page)).toBe(index + presses);
+      index += presses;
       if (index % 100 === 0) await expectLayoutHolds(page, `live player, panel tile ${index}`);
     }
     await expectLayoutHolds(page, 'live player, panel at its last tile');

@@ -1,7 +1,9 @@
 import type { DemoSource } from '../../server/demo/index';
-import { activeRoute, type AppOptions, type AppSession } from './app';
+import { asDeviceOf } from '../settingsAccount';
+import { activeRoute, openApp, type AppOptions, type AppSession } from './app';
 import type { ScreenSize } from './layout';
-import { demoAccount, openHome } from './vodSession';
+import { stepTimeoutMs } from './limits';
+import { demoAccount, routeTmdbToDemo } from './vodSession';
 
 /**
  * A new user whose source is the real-sized demo panel, on the home screen of the app opened at
@@ -9,9 +11,20 @@ import { demoAccount, openHome } from './vodSession';
  */
 export async function openRealSized(size: ScreenSize, demo: DemoSource, options: AppOptions = {}): Promise<AppSession> {
   const account = await demoAccount(demo);
-  const app = await openHome(size.device, account, demo, { ...options, viewport: size.viewport, scale: size.scale });
-  // The home screen shows the source once its catalogue of tens of thousands of items has loaded.
-  await activeRoute(app.page, 'home').locator('.qelo-home-app-bar').getByText('Démo').waitFor();
+  const app = await openApp(size.device, {
+    ...options,
+    startup: true,
+    viewport: size.viewport,
+    scale: size.scale,
+    prepare: async (page) => {
+      await asDeviceOf(account)(page);
+      await routeTmdbToDemo(page, demo);
+      await options.prepare?.(page);
+    },
+  });
+  // Start-up downloads and decodes a catalogue of tens of thousands of items before the home
+  // screen shows its source: on a busy machine, more than one step's time.
+  await activeRoute(app.page, 'home').locator('.qelo-home-app-bar').getByText('Démo').waitFor({ timeout: 3 * stepTimeoutMs });
   return app;
 }
 
