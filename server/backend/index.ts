@@ -14,7 +14,7 @@ import { lockDataDir } from './dataLock';
 import { openDatabase, type Caller, type Database } from './database';
 import { FunctionHost } from './functionHost';
 import { makePrivateFolder, restrictTree } from './privateFolder';
-import { HttpError, bearerToken, headerValue, isLoopback, isLoopbackOrigin, sendError, sendJson } from './http';
+import { HttpError, bearerToken, headerValue, isLoopback, sendError, sendJson } from './http';
 import { loadKeys, type Keys, type VerifiedClaims } from './keys';
 import { handleBroadcastApi } from './realtime/broadcastApi';
 import { RealtimeServer } from './realtime/realtimeServer';
@@ -199,7 +199,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
 
   const corsHeaders = (req: IncomingMessage): Record<string, string> => {
     const origin = req.headers.origin;
-    if (origin === undefined || !(allowedOrigins.has(origin) || isLoopbackOrigin(origin))) return {};
+    // A page of another port of this machine is another site: only the app's origins are answered.
+    if (origin === undefined || !allowedOrigins.has(origin)) return {};
     return { 'access-control-allow-origin': origin, vary: 'Origin', 'access-control-expose-headers': exposedHeaders };
   };
 
@@ -265,7 +266,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       }
       const parsed = new URL(req.url ?? '/', url);
       const origin = req.headers.origin;
-      if (parsed.pathname !== '/realtime/v1/websocket' || (origin !== undefined && !allowedOrigins.has(origin) && !isLoopbackOrigin(origin))) {
+      if (parsed.pathname !== '/realtime/v1/websocket' || (origin !== undefined && !allowedOrigins.has(origin))) {
         socket.end('HTTP/1.1 403 Forbidden\r\nContent-Length: 0\r\n\r\n');
         return;
       }

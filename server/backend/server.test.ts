@@ -29,8 +29,9 @@ describe('the web site and the app’s settings', () => {
 describe('browser access', () => {
   it.each([
     ['the app’s origin', 'own', true],
-    ['a development server on loopback', 'http://localhost:5173', true],
+    ['a development server it was told of', 'http://localhost:5173', true],
     ['another site', 'https://evil.example', false],
+    ['a page of another port of this machine', 'http://127.0.0.1:9999', false],
   ])('answers CORS for %s', async (_case, given, allowed) => {
     const origin = given === 'own' ? backend.url : given;
     const reply = await fetch(`${backend.url}/rest/v1/watch_profiles`, { method: 'OPTIONS', headers: { origin, 'access-control-request-headers': 'authorization, apikey, prefer' } });

@@ -67,6 +67,31 @@ describe('presence', () => {
     expect(syncs.length).toBeGreaterThan(0);
   });
 
+  it('keeps a presence key named like a property of every object as a key of its own', async () => {
+    const socket = async (): Promise<{ ws: WebSocket; messages: unknown[][] }> => {
+      const ws = new WebSocket(`${backend.url.replace('http', 'ws')}/realtime/v1/websocket?vsn=2.0.0&apikey=${backend.anonKey}`);
+      const messages: unknown[][] = [];
+      ws.on('message', (data: Buffer) => messages.push(JSON.parse(data.toString()) as unknown[]));
+      await new Promise((resolve) => ws.on('open', resolve));
+      return { ws, messages };
+    };
+    const first = await socket();
+    first.ws.send(JSON.stringify(['1', '1', 'realtime:room-proto', 'phx_join', { config: { presence: { key: '__proto__', enabled: true } } }]));
+    first.ws.send(JSON.stringify(['1', '2', 'realtime:room-proto', 'presence', { type: 'presence', event: 'track', payload: { profile: 'Mallory' } }]));
+    await expect.poll(() => first.messages.filter((m) => m[1] === '2').length).toBe(1);
+
+    // Who joins later still gets the state, with that key in it.
+    const later = await socket();
+    later.ws.send(JSON.stringify(['1', '1', 'realtime:room-proto', 'phx_join', { config: { presence: { key: 'tv', enabled: true } } }]));
+    await expect.poll(() => later.messages.find((m) => m[3] === 'presence_state')).toBeDefined();
+    const state = later.messages.find((m) => m[3] === 'presence_state')![4] as Record<string, { metas: { profile: string }[] }>;
+    expect(Object.keys(state)).toEqual(['__proto__']);
+    expect(state['__proto__']!.metas.map((m) => m.profile)).toEqual(['Mallory']);
+    expect(later.messages.filter((m) => m[3] === 'phx_reply').map((m) => (m[4] as { status: string }).status)).toEqual(['ok']);
+    first.ws.close();
+    later.ws.close();
+  });
+
   it.each([
     ['an anonymous client', () => newClient(backend)],
     ['another account', () => stranger],

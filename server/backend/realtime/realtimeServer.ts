@@ -214,7 +214,8 @@ export class RealtimeServer {
   }
 
   private presenceState(topic: string): Record<string, { metas: Record<string, unknown>[] }> {
-    const state: Record<string, { metas: Record<string, unknown>[] }> = {};
+    // Keys are the clients' own: a key such as "__proto__" is one more key, not the object's prototype.
+    const state = Object.create(null) as Record<string, { metas: Record<string, unknown>[] }>;
     for (const member of this.topics.get(topic) ?? []) {
       if (member.meta) (state[member.presenceKey] ??= { metas: [] }).metas.push(member.meta);
     }
