@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { activeRoute, type AppSession } from './support/app';
 import { demoSourceOfFile } from './support/demo';
 import { expectLayoutHolds, screenSizes, tvSizes, type ScreenSize } from './support/layout';
+import { testTimeoutMs } from './support/limits';
 import { largestGroup, openRealSized } from './support/realSizedSession';
 
 // The live tab, its guide views and the live panel of the player at a real panel's sizes: a TV
@@ -61,7 +62,7 @@ async function openLiveTab(size: ScreenSize): Promise<{ app: AppSession; live: L
 
 describe.each(tvSizes)('the live tab on a TV at $name, by keys', (size) => {
   // eslint-disable-next-line no-restricted-syntax -- a walk of 134 rows, one press and one layout check at a time, is longer than one test's usual time.
-  it('walks the largest group to its last tile, the focus on screen at every step, and holds through a resize', { timeout: 240_000 }, async () => {
+  it('walks the largest group to its last tile, the focus on screen at every step, and holds through a resize', { timeout: 2 * testTimeoutMs }, async () => {
     const { app, live } = await openLiveTab(size);
     const { page, remote } = app;
     await expectLayoutHolds(page, 'live tab');

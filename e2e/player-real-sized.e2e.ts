@@ -4,6 +4,7 @@ import type { QueueArguments, QueueEntry } from './app/PlayerQueueScreen';
 import { activeRoute, type AppSession } from './support/app';
 import { demoSourceOfFile } from './support/demo';
 import { expectLayoutHolds, screenSizes, tvSizes, type ScreenSize } from './support/layout';
+import { testTimeoutMs } from './support/limits';
 import { routeLongFilm } from './support/longFilm';
 import { largestGroup, openRealSized } from './support/realSizedSession';
 
@@ -46,7 +47,7 @@ async function reach(app: AppSession, key: 'up' | 'down' | 'left' | 'right', exp
 
 describe.each(tvSizes)('the player on a TV at $name, by keys', (size: ScreenSize) => {
   // eslint-disable-next-line no-restricted-syntax -- a walk of 400 tiles, one press at a time, is longer than one test's usual time.
-  it('a live channel: the first key shows the controls on play, every control is reached on screen, and the panel walks the largest group to its end', { timeout: 240_000 }, async () => {
+  it('a live channel: the first key shows the controls on play, every control is reached on screen, and the panel walks the largest group to its end', { timeout: 2 * testTimeoutMs }, async () => {
     const app = await openRealSized(size, demo);
     const route = await play(app, { route: 'videoPlayer/internal', kind: 'live', items: [firstOfLargest()] });
     const { page, remote } = app;

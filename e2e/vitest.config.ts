@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
-import { stepTimeoutMs, testTimeoutMs } from './support/limits';
+import { stepTimeoutMs, testTimeoutMs } from './support/limits.ts';
 
 // Browser tests: one build, one server and one browser per run (support/globalSetup.ts); each
 // test opens its own page.

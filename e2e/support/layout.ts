@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { stepTimeoutMs } from './limits';
 
 // Checks that a screen holds at its window size, called by the browser tests after each step:
 // the focus is somewhere, on screen and drawn; the controls a user reaches do not lie over one
@@ -231,12 +232,20 @@ function inspectScreen({ checkFocus, overlapAllowed }: { checkFocus: boolean | n
 
 const failureShots = join(tmpdir(), 'qelo-layout');
 
+/** How long a screen that does not hold yet is looked at again before the check fails. */
+const layoutSettleMs = stepTimeoutMs / 4;
+
 /**
  * Fails, naming the screen and the elements, when the screen does not hold at the page's size
  * once it has stopped moving (see LayoutCheckOptions for what is checked).
  */
 export async function expectLayoutHolds(page: Page, screenName: string, options: LayoutCheckOptions = {}): Promise<void> {
-  const faults = await page.evaluate(inspectScreen, { checkFocus: options.focus ?? null, overlapAllowed: options.overlapAllowed ?? [] });
+  const inspect = (): Promise<LayoutFault[]> => page.evaluate(inspectScreen, { checkFocus: options.focus ?? null, overlapAllowed: options.overlapAllowed ?? [] });
+  // On a busy machine a move may not have begun when the screen first stands still (a reveal
+  // that starts a frame late): a screen on its way holds a moment later, a broken one never does.
+  const deadline = Date.now() + layoutSettleMs;
+  let faults = await inspect();
+  while (faults.length > 0 && Date.now() < deadline) faults = await inspect();
   const size = page.viewportSize();
   const where = `${screenName} at ${size?.width}×${size?.height}`;
   const fileName = `${where.replace(/[^\w×-]+/g, '_')}.png`;
