@@ -1,9 +1,21 @@
+import * as nodeCrypto from 'node:crypto';
 import { createHash, randomBytes } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SignJWT, decodeJwt } from 'jose';
 import { startLocalBackend, type LocalBackend } from '../index';
 import { newClient, signedInUser } from '../testing';
 import { formOf, signInThroughIssuer } from './issuerTesting';
+
+// Counts the password hashes the backend makes in this process (its key derivations).
+const scryptCalls = vi.hoisted(() => ({ count: 0 }));
+vi.mock('node:crypto', async (importOriginal) => {
+  const crypto = await importOriginal<typeof nodeCrypto>();
+  const scrypt = ((...args: Parameters<typeof crypto.scrypt>) => {
+    scryptCalls.count++;
+    return crypto.scrypt(...args);
+  }) as typeof crypto.scrypt;
+  return { ...crypto, default: { ...crypto, scrypt }, scrypt };
+});
 
 let backend: LocalBackend;
 let offset = 0;
@@ -181,41 +193,46 @@ describe('e-mail and password accounts', () => {
 });
 
 describe('what tells who has an account', () => {
-  /** The median time of each kind of request, sampled in turn so that a busy moment hits both. */
-  async function medians(kinds: Record<string, (round: number) => Promise<unknown>>, rounds = 5): Promise<Record<string, number>> {
-    const times: Record<string, number[]> = {};
+  /**
+   * The password hashes that each kind of request makes, request by request: an answer that
+   * costs a hash for one kind of address and none for the other tells them apart by its time.
+   * Counting the hashes shows it without timing anything, so a busy machine cannot sway it.
+   */
+  async function hashesOf(kinds: Record<string, (round: number) => Promise<unknown>>, rounds = 3): Promise<Record<string, number[]>> {
+    const hashes: Record<string, number[]> = {};
     for (let round = 0; round < rounds; round++) {
       for (const [kind, send] of Object.entries(kinds)) {
-        const start = performance.now();
+        const before = scryptCalls.count;
         await send(round);
-        (times[kind] ??= []).push(performance.now() - start);
+        (hashes[kind] ??= []).push(scryptCalls.count - before);
       }
     }
-    return Object.fromEntries(Object.entries(times).map(([kind, list]) => [kind, list.sort((a, b) => a - b)[Math.floor(list.length / 2)]!]));
+    return hashes;
   }
 
   /** A request of its own client each round, so that no round meets the limit of wrong passwords. */
   const post = (path: string, body: unknown, round: number) =>
     fetch(`${backend.url}/auth/v1/${path}`, { method: 'POST', headers: { apikey: backend.anonKey, 'content-type': 'application/json', origin: `https://timing-${round}.example` }, body: JSON.stringify(body) });
 
-  it('takes as long to refuse an unknown address as a wrong password', async () => {
+  it('does the work of a wrong password to refuse an unknown address', async () => {
     await signedInUser(backend, 'known@example.com');
-    const time = await medians({
+    const hashes = await hashesOf({
       known: (round) => post('token?grant_type=password', { email: 'known@example.com', password: 'wrong1' }, round),
       unknown: (round) => post('token?grant_type=password', { email: `nobody-${round}@example.com`, password: 'wrong1' }, round),
     });
-    // Without the same work the unknown address answered some fifteen times faster.
-    expect(time.unknown! / time.known!).toBeGreaterThan(0.3);
+    expect(hashes.known).toEqual([1, 1, 1]);
+    expect(hashes.unknown).toEqual(hashes.known);
   });
 
-  it('answers the sign-up of a confirmed address as that of a new one, in as long, and tells its owner', async () => {
+  it('answers the sign-up of a confirmed address as that of a new one, after the same work, and tells its owner', async () => {
     await signedInUser(backend, 'taken@example.com');
     const replies: Record<string, unknown>[] = [];
-    const time = await medians({
+    const hashes = await hashesOf({
       taken: async (round) => replies.push((await (await post('signup', { email: 'taken@example.com', password: 'other1' }, round)).json()) as Record<string, unknown>),
       fresh: async (round) => replies.push((await (await post('signup', { email: `fresh-${round}@example.com`, password: 'other1' }, round)).json()) as Record<string, unknown>),
     });
-    expect(time.taken! / time.fresh!).toBeGreaterThan(0.3);
+    expect(hashes.fresh).toEqual([1, 1, 1]);
+    expect(hashes.taken).toEqual(hashes.fresh);
     const shape = (reply: Record<string, unknown>) => JSON.stringify(reply, (key, value: unknown) => (typeof value === 'string' && key !== 'provider' ? typeof value : value));
     expect(shape(replies[0]!).replace('taken', 'fresh')).toBe(shape(replies[1]!));
     // Told at most as often as the e-mail limit (three an hour here) lets, and past it the answer is the same.
