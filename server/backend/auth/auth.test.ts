@@ -1,4 +1,4 @@
-import * as nodeCrypto from 'node:crypto';
+import type * as nodeCrypto from 'node:crypto';
 import { createHash, randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SignJWT, decodeJwt } from 'jose';
