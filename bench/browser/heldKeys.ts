@@ -23,13 +23,13 @@ interface FocusSample {
 interface ProbeResult {
   readonly samples: FocusSample[];
   readonly final: FocusSample & { readonly onScreen: boolean };
-  readonly contentWidth: number;
-  readonly contentHeight: number;
+  /** Whether no item of the view lies beyond the focused one, in the key's direction. */
+  readonly atEnd: boolean;
 }
 
 declare global {
   interface Window {
-    benchProbe?: { samples: FocusSample[]; read(): ProbeResult };
+    benchProbe?: { samples: FocusSample[]; read(direction: 'down' | 'right'): ProbeResult };
   }
 }
 
@@ -53,9 +53,9 @@ function installProbe(view: HeldView): void {
   document.addEventListener('focusin', (event) => samples.push(describe(event.target as Element)), true);
   window.benchProbe = {
     samples,
-    read: () => {
+    read: (direction) => {
       const active = document.activeElement ?? document.body;
-      const content = document.querySelector(view.view)?.querySelector(view.content);
+      const root = document.querySelector(view.view);
       // On screen: inside the window and inside every scrolling box around it.
       let onScreen = true;
       const box = active.getBoundingClientRect();
@@ -66,12 +66,15 @@ function installProbe(view: HeldView): void {
         onScreen = box.bottom > clip.top && box.top < clip.bottom && box.right > clip.left && box.left < clip.right;
       }
       onScreen &&= box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth && box.width > 0;
-      return {
-        samples,
-        final: { ...describe(active), onScreen },
-        contentWidth: Math.round(content?.getBoundingClientRect().width ?? 0),
-        contentHeight: Math.round(content?.getBoundingClientRect().height ?? 0),
-      };
+      // The items of a virtual view are built around the focus, so at its end the last ones are built.
+      const beyond = [...(root?.querySelectorAll('[tabindex]') ?? [])].some((item) => {
+        const r = item.getBoundingClientRect();
+        if (item === active || r.width === 0) return false;
+        return direction === 'down'
+          ? r.top >= box.bottom - 1 && r.left < box.right && r.right > box.left
+          : r.left >= box.right - 1 && r.top < box.bottom && r.bottom > box.top;
+      });
+      return { samples, final: { ...describe(active), onScreen }, atEnd: !beyond };
     },
   };
 }
@@ -102,14 +105,14 @@ const intervalMs = 50;
  */
 export async function measureHeldKey(page: Page, remote: Remote, view: HeldView, key: 'down' | 'right'): Promise<string[]> {
   await page.evaluate(installProbe, view);
-  const start = await page.evaluate(() => window.benchProbe!.read().final);
+  const start = await page.evaluate((direction) => window.benchProbe!.read(direction).final, key);
   if (!start.inView) throw new Error(`${view.title}: the focus is not in the view before the keys (${start.label})`);
   await resetRecord(page);
   const since = await page.evaluate(() => performance.now());
   await holdKey(remote, key, presses, intervalMs);
   // The keys have stopped: what the user sees once the view has caught up.
   await page.waitForTimeout(1500);
-  const result = await page.evaluate(() => window.benchProbe!.read());
+  const result = await page.evaluate((direction) => window.benchProbe!.read(direction), key);
   const record = await pageRecord(page);
 
   const along = (s: { x: number; y: number }): number => (key === 'down' ? s.y : s.x);
@@ -118,10 +121,9 @@ export async function measureHeldKey(page: Page, remote: Remote, view: HeldView,
   for (let i = 1; i < positions.length; i++) if (positions[i]! > positions[i - 1]! + 1) moves++;
   const left = result.samples.findIndex((s) => !s.inView);
   const { final } = result;
-  const atEnd = key === 'down' ? final.y + final.height >= result.contentHeight - 48 : final.x + final.width >= result.contentWidth - 48;
   const ended = !final.inView
     ? `outside the view (${final.label})`
-    : `${atEnd ? 'at the end of the view' : `${along(final) - along(start)} px from the start`}, ${final.onScreen ? 'on screen' : 'OFF SCREEN'}`;
+    : `${along(final) - along(start)} px from the start${result.atEnd ? ', at the end of the view' : ''}, ${final.onScreen ? 'on screen' : 'OFF SCREEN'}`;
   const keys = record.keys;
   return [
     `${view.title}, ${presses} × ${key} at ${intervalMs} ms: ${moves} moves, focus ended ${ended}` +

@@ -11,13 +11,29 @@ import { useProviderContainer } from '../../platform/providers';
 import { ChannelTile } from '../channels/ChannelTile';
 import { useElementSize } from '../../app/ui/useElementSize';
 import { EpgGridCell, type EpgGridCellEvents } from './EpgGridCell';
+import type { Rect } from '../../app/ui/focus/geometry';
 import type { KeyResult, RemoteKeyEvent } from '../../app/ui/focus/remoteKeys';
-import { epgGridKeyAction, epgChannelFocus, type EpgFocusPosition } from './epgGridKeys';
-import { epgCellSpan, epgGridGap, epgGridHeaderHeight, epgGridRowSpacing, epgVisibleRows, type EpgGridDelegate } from './epgGridLayout';
+import { findInDirection, type Placed } from '../../app/ui/focus/traversal';
+import { epgGridKeyAction, epgChannelFocus, type EpgFocusPosition, type EpgProgrammeFocus } from './epgGridKeys';
+import { epgCellSpan, epgGridGap, epgGridHeaderHeight, epgGridRowSpacing, epgVisibleRows, type EpgCellSpan, type EpgGridDelegate } from './epgGridLayout';
 import { clampFocusPosition, EpgGridNodes } from './epgGridNodes';
 import { EpgGridScroller } from './epgGridScroller';
 import { EpgGridScrollView } from './EpgGridScrollView';
 import './guide.css';
+
+const rectOf = (span: EpgCellSpan): Rect => ({ left: span.x, top: span.y, right: span.x + span.width, bottom: span.y + span.height });
+
+/** The column of the programme of `row` that directional traversal would take from a programme of the row beside. */
+function closestProgramme(delegate: EpgGridDelegate, row: number, from: EpgProgrammeFocus): number | null {
+  const origin = epgCellSpan(delegate, from.row, from.column);
+  if (origin === null) return null;
+  const candidates: Placed<number>[] = [];
+  for (let column = 0; column < delegate.programmesOfRow(row).length; column++) {
+    const span = epgCellSpan(delegate, row, column);
+    if (span !== null) candidates.push({ item: column, rect: rectOf(span) });
+  }
+  return findInDirection(rectOf(origin), candidates, row > from.row ? 'down' : 'up');
+}
 
 export interface EpgGridViewProps {
   /** Each channel of the page with its programmes (not ended, starting within a day), in guide order. */
@@ -118,17 +134,18 @@ export function EpgGridView({ programmes, onSelected, cellSize, pixelsPerMinute 
     const manager = scope.manager;
     const primary = manager?.primaryFocus ?? null;
     if (event.kind === 'up' || manager == null || primary === null) return 'ignored';
-    const at = clampFocusPosition(position.current, rows.length, programmesInRow);
+    // Keys move on from the cell still mounting for the last key, else from the focused cell (which
+    // may not have told us yet that it took the focus as it mounted).
+    const pending = manager.pendingFocusNode;
+    const from = (pending === null ? null : nodes.positionOf(pending)) ?? nodes.positionOf(primary) ?? position.current;
+    const at = clampFocusPosition(from, rows.length, programmesInRow);
     if (at === null) return 'ignored';
-    const action = epgGridKeyAction(event, at, rows.length, programmesInRow);
+    const action = epgGridKeyAction(event, at, rows.length, programmesInRow, (row, fromCell) => closestProgramme(delegate, row, fromCell));
     switch (action.kind) {
       case 'ignored':
         return 'ignored';
       case 'focus':
         requestCellFocus(action.target, action.alignment);
-        return 'handled';
-      case 'traverse':
-        manager.focusInDirection(primary, action.direction);
         return 'handled';
       case 'leave':
         manager.focusInDirection(scope, action.direction);
@@ -151,12 +168,17 @@ export function EpgGridView({ programmes, onSelected, cellSize, pixelsPerMinute 
     [],
   );
 
-  // The two vertical offsets stay equal: each side jumps to the other's when they differ.
+  // The two vertical offsets stay equal: each side jumps to the other's when they differ. The
+  // column's scroll that only follows the grid is not sent back: with held keys the grid has
+  // often moved on by the time it arrives, and would be pulled back to where it was.
+  const followedY = useRef<number | null>(null);
   useEffect(
     () =>
       scroller.subscribe(() => {
         const element = column.current;
-        if (element !== null && scroller.attached && element.scrollTop !== scroller.scrollY) element.scrollTop = scroller.scrollY;
+        if (element === null || !scroller.attached || element.scrollTop === scroller.scrollY) return;
+        element.scrollTop = scroller.scrollY;
+        followedY.current = element.scrollTop;
       }),
     [scroller],
   );
@@ -164,6 +186,8 @@ export function EpgGridView({ programmes, onSelected, cellSize, pixelsPerMinute 
     const element = column.current;
     if (element === null) return;
     setColumnY(element.scrollTop);
+    if (followedY.current === element.scrollTop) return;
+    followedY.current = null;
     scroller.jumpToY(element.scrollTop);
   };
 

@@ -2,19 +2,22 @@ import { describe, expect, it } from 'vitest';
 import { keyEvent, type RemoteKey } from '../../app/ui/focus/remoteKeys';
 import { epgChannelFocus, epgGridKeyAction, epgProgrammeFocus, type EpgFocusPosition } from './epgGridKeys';
 
-// Three rows holding 2, 0 and 3 programmes.
+// Three rows holding 2, 0 and 3 programmes; the nearest programme of another row is its last.
 const counts = [2, 0, 3];
-const act = (key: RemoteKey, at: EpgFocusPosition, kind: 'down' | 'repeat' | 'up' = 'down') => epgGridKeyAction(keyEvent(key, kind), at, counts.length, (r) => counts[r]!);
+const closest = (row: number): number | null => (counts[row] === 0 ? null : counts[row]! - 1);
+const act = (key: RemoteKey, at: EpgFocusPosition, kind: 'down' | 'repeat' | 'up' = 'down') =>
+  epgGridKeyAction(keyEvent(key, kind), at, counts.length, (r) => counts[r]!, closest);
 
 describe('the arrows of the time grid', () => {
   it.each([
     ['Down on a channel', 'arrowDown', epgChannelFocus(0), { kind: 'focus', target: epgChannelFocus(1), alignment: 'keepVisibleAtEnd' }],
     ['Down on the last channel leaves', 'arrowDown', epgChannelFocus(2), { kind: 'leave', direction: 'down' }],
-    ['Down on a programme goes by position', 'arrowDown', epgProgrammeFocus(0, 1), { kind: 'traverse', direction: 'down' }],
+    ['Down on a programme goes to the nearest programme below', 'arrowDown', epgProgrammeFocus(1, 0), { kind: 'focus', target: epgProgrammeFocus(2, 2), alignment: 'keepVisibleAtEnd' }],
+    ['Down on a programme above a row without any goes to its channel', 'arrowDown', epgProgrammeFocus(0, 1), { kind: 'focus', target: epgChannelFocus(1), alignment: 'keepVisibleAtEnd' }],
     ['Down on a programme of the last row leaves', 'arrowDown', epgProgrammeFocus(2, 0), { kind: 'leave', direction: 'down' }],
     ['Up on a channel', 'arrowUp', epgChannelFocus(2), { kind: 'focus', target: epgChannelFocus(1), alignment: 'keepVisibleAtStart' }],
     ['Up on the first row leaves', 'arrowUp', epgProgrammeFocus(0, 1), { kind: 'leave', direction: 'up' }],
-    ['Up on a programme goes by position', 'arrowUp', epgProgrammeFocus(2, 2), { kind: 'traverse', direction: 'up' }],
+    ['Up on a programme goes to the nearest programme above', 'arrowUp', epgProgrammeFocus(1, 0), { kind: 'focus', target: epgProgrammeFocus(0, 1), alignment: 'keepVisibleAtStart' }],
     ['Left from the first programme returns to the channel', 'arrowLeft', epgProgrammeFocus(2, 0), { kind: 'focus', target: epgChannelFocus(2), alignment: 'keepVisibleAtStart' }],
     ['Left along a row', 'arrowLeft', epgProgrammeFocus(2, 2), { kind: 'focus', target: epgProgrammeFocus(2, 1), alignment: 'keepVisibleAtStart' }],
     ['Left on a channel leaves', 'arrowLeft', epgChannelFocus(2), { kind: 'leave', direction: 'left' }],

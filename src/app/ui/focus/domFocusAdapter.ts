@@ -26,7 +26,9 @@ const animations = new WeakMap<HTMLElement, Partial<Record<Axis, number>>>();
 
 /**
  * Scrolls an area along one axis to an offset over the duration, replacing a running move of
- * that axis (which then never completes); `onDone` follows the last step.
+ * that axis (which then never completes); `onDone` follows the last step. A move that replaces
+ * one still running goes at once: keys held down come faster than the animation, and a scroll
+ * left behind would leave the next key's target unbuilt and off screen.
  */
 export function animateScroll(
   area: HTMLElement,
@@ -37,10 +39,11 @@ export function animateScroll(
 ): void {
   const view = area.ownerDocument.defaultView!;
   const running = animations.get(area) ?? {};
-  if (running[axis] !== undefined) view.cancelAnimationFrame(running[axis]);
+  const replacing = running[axis] !== undefined;
+  if (replacing) view.cancelAnimationFrame(running[axis]!);
   animations.set(area, running);
   const set = (value: number): void => area.scrollTo({ [axis]: value, behavior: 'instant' });
-  if (options.durationMs <= 0) {
+  if (options.durationMs <= 0 || replacing) {
     delete running[axis];
     set(to);
     onDone?.();

@@ -87,6 +87,11 @@ export class FocusManager {
     return true;
   }
 
+  /** The node asked to mount and to take the focus then, if it has not yet: where the next key moves from. */
+  get pendingFocusNode(): FocusNode | null {
+    return this.pendingFocus?.node ?? null;
+  }
+
   /** Whether a focus request that brings its node into view itself is being carried out. */
   get isRevealing(): boolean {
     return this.revealing;

@@ -93,7 +93,14 @@ export function useFocusElement(node: FocusNode, options: FocusBindingOptions = 
     node.configure({ onKey, canRequestFocus, skipTraversal, descendantsAreFocusable, descendantsAreTraversable });
   });
 
-  useEffect(() => node.addListener(() => latest.current.onFocusChange?.(node.hasFocus)), [node]);
+  useEffect(() => {
+    const notify = (): void => latest.current.onFocusChange?.(node.hasFocus);
+    const remove = node.addListener(notify);
+    // A node focused as it mounted (the cell of a virtual list that a held key asked for) took
+    // the focus before this view listened: it hears of it now.
+    if (node.hasFocus) notify();
+    return remove;
+  }, [node]);
 
   const ref = useCallback<RefCallback<HTMLElement>>(
     (element) => {
