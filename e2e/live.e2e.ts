@@ -147,7 +147,8 @@ describe('the live tab on a TV', () => {
     await expect.poll(() => focusedCell.textContent()).toBe(first);
     await remote.press('down');
 
-    // Holding Right pages through the day: the grid scrolls and keeps the focused cell in view.
+    // Holding Right pages through the day: the grid scrolls and keeps the focused cell in view
+    // (its start, when the programme is longer than the grid is wide).
     await remote.hold('right', 8);
     const scroller = grid.locator('.epg-grid-scroll');
     await expect.poll(() => scroller.evaluate((e) => e.scrollLeft)).toBeGreaterThan(0);
@@ -156,7 +157,7 @@ describe('the live tab on a TV', () => {
         page.evaluate(() => {
           const cell = document.activeElement!.getBoundingClientRect();
           const frame = document.activeElement!.closest('.epg-grid-frame')!.getBoundingClientRect();
-          return cell.right <= frame.right + 1 && cell.left >= frame.left - 1;
+          return (cell.right <= frame.right + 1 || cell.width > frame.width) && cell.left >= frame.left - 1;
         }),
       )
       .toBe(true);

@@ -20,6 +20,7 @@ describe('revealOffset', () => {
     ['before the start, kept visible', -50, 100, 'keepVisible', 0, 450],
     ['inside, kept visible', 300, 100, 'keepVisible', 0, null],
     ['taller than the viewport, kept visible: its start shows', 900, 1500, 'keepVisible', 0, 1400],
+    ['taller than the viewport, kept visible at the end: its start shows too', 900, 1500, 'keepVisibleAtEnd', 0, 1400],
   ])('%s', (_case, start, size, policy, alignment, expected) => {
     expect(revealOffset(axis, start, size, policy, alignment)).toBe(expected);
   });

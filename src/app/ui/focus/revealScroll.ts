@@ -30,7 +30,8 @@ export function revealOffset(
       if (target >= axis.offset) return null;
       break;
     case 'keepVisibleAtEnd':
-      target = at(1);
+      // An item larger than the viewport shows its start, as with keepVisible.
+      target = Math.min(at(1), at(0));
       if (target <= axis.offset) return null;
       break;
     case 'keepVisible': {
