@@ -169,8 +169,13 @@ describe('the live tab on a TV', () => {
     await page.setViewportSize({ width: 960, height: 300 });
     const column = grid.locator('.epg-channel-column');
     const offsets = (): Promise<number[]> => Promise.all([column.evaluate((e) => e.scrollTop), scroller.evaluate((e) => e.scrollTop)]);
-    await column.evaluate((e) => e.scrollTo({ top: 30 }));
-    await expect.poll(offsets).toEqual([30, 30]);
+    // The grid may still be laying itself out for the new height: scroll again until it holds.
+    await expect
+      .poll(async () => {
+        await column.evaluate((e) => e.scrollTo({ top: 30 }));
+        return offsets();
+      })
+      .toEqual([30, 30]);
     await scroller.evaluate((e) => e.scrollTo({ top: 10_000 }));
     await expect.poll(async () => new Set(await offsets()).size).toBe(1);
     await expect(offsets()).resolves.not.toEqual([30, 30]);
