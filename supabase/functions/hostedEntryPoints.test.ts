@@ -152,6 +152,17 @@ const cases: Case[] = [
   },
   {
     name: 'delete_account',
+    title: 'judges the caller’s own session: an old one stays refused after a newer sign-in on another device',
+    run: async (context) => {
+      const { token, email } = await userSignedInHoursAgo(4);
+      const other = await newClient(backend).auth.signInWithPassword({ email, password: 'secret1' });
+      if (other.error !== null) throw other.error;
+      return call(context, 'delete_account', { token });
+    },
+    expected: { status: 403, body: { message: 'For security reasons, please log out and log in again before deleting your account' } },
+  },
+  {
+    name: 'delete_account',
     title: 'deletes the caller’s account, who then cannot sign in',
     run: async (context) => {
       const { token, email } = await user();
