@@ -26,9 +26,12 @@ export async function startBed(): Promise<Bed> {
   const outDir = await mkdtemp(join(tmpdir(), 'qelo-bench-app-'));
   await build({ configFile: new URL('../../vite.config.ts', import.meta.url).pathname, logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
   const demo = await startDemoSource({ profile: 'realSized', realSizedShape: benchShape });
-  // The demo builds its catalogue and guide at their first request: not a cost of the app's.
+  // The demo builds its catalogue, the text of each list and its guide at their first request
+  // (a second or more for the largest lists): not a cost of the app's.
   const account = `username=${encodeURIComponent(demo.username)}&password=${encodeURIComponent(demo.password)}`;
-  await (await fetch(`${demo.url}/player_api.php?${account}&action=get_live_categories`)).arrayBuffer();
+  for (const action of ['get_live_categories', 'get_live_streams', 'get_vod_categories', 'get_vod_streams', 'get_series_categories', 'get_series']) {
+    await (await fetch(`${demo.url}/player_api.php?${account}&action=${action}`)).arrayBuffer();
+  }
   await (await fetch(`${demo.url}/xmltv.php?${account}`)).arrayBuffer();
   const backend = await startLocalBackend({
     port: 0,

@@ -1,5 +1,5 @@
 import { xtreamActions, type ActiveFaults, type DemoRoute, type XtreamAction } from '../faults';
-import { bytesReply, emptyReply, jsonReply, textReply, type Reply } from '../http';
+import { HTML_TYPE, JSON_TYPE, bytesReply, emptyReply, jsonReply, textReply, type Reply } from '../http';
 import { renderPicture } from '../pictures';
 import { accountState, type PanelContext } from './context';
 import { seriesInfoReply, vodInfoReply } from './details';
@@ -37,7 +37,7 @@ export function panelRoute(url: URL): DemoRoute {
 
 /** The panel's own answers, built once per kind and reused: large catalogues make them costly. */
 export class PanelReplies {
-  private readonly lists = new Map<string, { elements: unknown[]; text: string }>();
+  private readonly lists = new Map<string, { elements: unknown[]; text: string; bytes: Buffer }>();
   private readonly playlists = new Map<string, string>();
   private guide: GuideFiles | undefined;
 
@@ -99,15 +99,16 @@ export class PanelReplies {
     let cached = this.lists.get(key);
     if (!cached) {
       const elements = listElements(this.ctx, action, categoryId);
-      cached = { elements, text: JSON.stringify(elements) };
+      const text = JSON.stringify(elements);
+      // Kept encoded too: a list of 60,000 items is 25 MB to encode again at every request.
+      cached = { elements, text, bytes: Buffer.from(text) };
       this.lists.set(key, cached);
     }
-    const { elements, text } = cached;
+    const { elements, text, bytes } = cached;
     let body: string;
     switch (faults.malformedList) {
       case undefined:
-        body = text;
-        break;
+        return textReply(bytes, faults.jsonAsText ? HTML_TYPE : JSON_TYPE);
       case 'truncated':
         body = text.slice(0, Math.floor(text.length * 0.6));
         break;
