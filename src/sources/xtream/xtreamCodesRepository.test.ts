@@ -175,6 +175,14 @@ describe('XtreamCodesRepository on replies of real panels', () => {
     await expect(download({ get_live_streams: `[${channel('"stream_id":1,"category_id":9007199254740993')}]` })).rejects.toThrow('beyond exact integers');
   });
 
+  it('keeps the order of a long list decoded a slice at a time, and fails on an item of its last slice', async () => {
+    const channels = (count: number, bad: number | null) =>
+      `[${Array.from({ length: count }, (_, i) => channel(`"stream_id":${i === bad ? '"x"' : i + 1},"category_id":"1"`)).join(',')}]`;
+    const kept = await download({ get_live_streams: channels(9001, null) });
+    expect([kept.channels.length, kept.channels.every((c, i) => c.id === i + 1)]).toEqual([9001, true]);
+    await expect(download({ get_live_streams: channels(9001, 9000) })).rejects.toThrow(/Invalid number/);
+  });
+
   it('fails with the bad-response text on a body that is not JSON', async () => {
     await expect(download({ get_vod_streams: '<html>Maintenance</html>' })).rejects.toThrow('Réponse invalide (200)');
   });

@@ -12,6 +12,7 @@ import { XtreamSerieInfos } from '../../model/xtream/xtreamSerieInfos';
 import { XtreamSourceInfos } from '../../model/xtream/xtreamSourceInfos';
 import { XtreamVodInfoResponse, type XtreamVodInfo } from '../../model/xtream/xtreamVodInfo';
 import type { Clock } from '../../platform/clock';
+import { nextTask } from '../../platform/nextTask';
 import { HttpFailure, raiseNetworkFailure, type HttpClient, type QueryValue } from '../http';
 import { panelJson } from './panelJson';
 
@@ -43,6 +44,9 @@ const uncategorised = pair('Sans catégorie', 'Uncategorised');
  * one is never theirs, and it stays the same from one download to the next.
  */
 export const UNCATEGORISED_ID = 'uncategorised';
+
+/** How many items are decoded between two looks at what else the download has to do. */
+const DECODED_SLICE = 4000;
 
 /** How much of an element a log line shows: a panel's element can be megabytes. */
 const LOGGED_LENGTH = 300;
@@ -98,48 +102,89 @@ export class XtreamCodesRepository {
     return XtreamSourceInfos.fromMap(expectMap(body.user_info, 'the account request (user_info)'));
   }
 
-  /** Downloads the whole catalogue: categories and items of each kind, in three steps of two requests. */
+  /**
+   * Downloads the whole catalogue: categories and items of each kind, in three steps of two
+   * requests with a wait of 200 ms after each. A wait runs from the moment its reply is in: the
+   * items of a list are decoded meanwhile, a slice at a time, and while the next lists are asked
+   * for, so that a list of 60,000 items costs the panel's spacing of its requests nothing more.
+   * Every list keeps its order, and a list that cannot be decoded fails the download with its
+   * failure at the next step (no later list is decoded).
+   */
   async downloadPlaylist(credentials: XtreamCredentials, onProgress?: DownloadProgress): Promise<Playlist> {
     const { tr, log } = this.deps;
     const infos = await this.fetchUserInfo(credentials);
     if (infos.status === XtreamSourceInfos.expiredStatus) throw new TextFailure(tr(sourceExpiredText));
 
-    const categories: PlaylistCategory[] = [];
+    const categories: PlaylistCategory[][] = [];
     const channels: XtreamChannelEntity[] = [];
     const movies: XtreamMovie[] = [];
     const series: XtreamSerie[] = [];
+    const decodes: Promise<void>[] = [];
+    let failed: { readonly error: unknown } | null = null;
+    // What the download waits for, after which an earlier list's failure ends it.
+    const step = async <T>(work: Promise<T>): Promise<T> => {
+      const outcome = await work.then(
+        (value) => ({ value }),
+        (error: unknown) => ({ error }),
+      );
+      if (failed !== null) throw failed.error;
+      if ('error' in outcome) throw outcome.error;
+      return outcome.value;
+    };
     const kinds = [CategoryType.channel, CategoryType.vod, CategoryType.serie];
     for (const [v, kind] of kinds.entries()) {
       const label = tr(kindLabels.get(kind)!);
       onProgress?.((2 * v) / 6, tr(loadingCategories) + label);
-      for (const element of expectList(await this.send(credentials, kind.categoriesAction), kind.categoriesAction)) {
+      const own: PlaylistCategory[] = [];
+      categories.push(own);
+      for (const element of expectList(await step(this.send(credentials, kind.categoriesAction)), kind.categoriesAction)) {
         try {
-          categories.push(PlaylistCategory.fromMap({ ...expectMap(element, 'a category'), section: kind.name }));
+          own.push(PlaylistCategory.fromMap({ ...expectMap(element, 'a category'), section: kind.name }));
         } catch {
           log(`Can't parse category ${jsonText(element, LOGGED_LENGTH)}`);
         }
       }
-      await this.sleep(200);
+      await step(this.sleep(200));
       onProgress?.((2 * v + 1) / 6, tr(loadingContent) + label);
-      let withoutCategory = false;
-      for (const element of expectList(await this.send(credentials, kind.itemsAction), kind.itemsAction)) {
-        let item = expectMap(element, kind.itemsAction);
+      const elements = expectList(await step(this.send(credentials, kind.itemsAction)), kind.itemsAction);
+      const into: (XtreamChannelEntity | XtreamMovie | XtreamSerie)[] = kind === CategoryType.channel ? channels : kind === CategoryType.vod ? movies : series;
+      const decoded = this.decodeItems(kind, elements, into).then(
+        (withoutCategory) => {
+          if (withoutCategory) own.push(new PlaylistCategory({ categoryId: UNCATEGORISED_ID, categoryName: tr(uncategorised), type: kind }));
+        },
+        (error: unknown) => {
+          failed ??= { error };
+        },
+      );
+      decodes.push(decoded);
+      await step(this.sleep(200));
+    }
+    await step(Promise.all(decodes));
+    movies.sort((a, b) => b.added.getTime() - a.added.getTime());
+    series.sort(byLastModifiedDescending);
+    return new Playlist({ modelVersion: 0, sourceId: '', movies, series, channels, categories: categories.flat() });
+  }
+
+  /** Decodes a kind's items into `into`, a slice at a time; answers whether some named no category. */
+  private async decodeItems(kind: CategoryType, elements: readonly unknown[], into: (XtreamChannelEntity | XtreamMovie | XtreamSerie)[]): Promise<boolean> {
+    let withoutCategory = false;
+    for (let start = 0; start < elements.length; start += DECODED_SLICE) {
+      if (start > 0) await nextTask();
+      const end = Math.min(elements.length, start + DECODED_SLICE);
+      for (let i = start; i < end; i++) {
+        let item = expectMap(elements[i], kind.itemsAction);
         if (!has(item, 'name')) continue;
         // Whole sections of real panels name no category: such items get one of their own.
         if (!has(item, 'category_id')) {
           item = { ...item, category_id: UNCATEGORISED_ID };
           withoutCategory = true;
         }
-        if (kind === CategoryType.channel) channels.push(XtreamChannelEntity.fromMap(item));
-        else if (kind === CategoryType.vod) movies.push(XtreamMovie.fromMap(item));
-        else series.push(XtreamSerie.fromMap(item));
+        if (kind === CategoryType.channel) into.push(XtreamChannelEntity.fromMap(item));
+        else if (kind === CategoryType.vod) into.push(XtreamMovie.fromMap(item));
+        else into.push(XtreamSerie.fromMap(item));
       }
-      if (withoutCategory) categories.push(new PlaylistCategory({ categoryId: UNCATEGORISED_ID, categoryName: tr(uncategorised), type: kind }));
-      await this.sleep(200);
     }
-    movies.sort((a, b) => b.added.getTime() - a.added.getTime());
-    series.sort(byLastModifiedDescending);
-    return new Playlist({ modelVersion: 0, sourceId: '', movies, series, channels, categories });
+    return withoutCategory;
   }
 
   fetchVodInfo(credentials: XtreamCredentials, vodId: number, retries = 3): Promise<XtreamVodInfo> {
