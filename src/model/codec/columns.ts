@@ -56,9 +56,22 @@ export const textPacking: ColumnPacking<string> = {
         at += length;
       }
     }
+    if (at !== chars.length) throw codecError(`A column of texts holds ${chars.length} characters for ${at}`);
     return out;
   },
 };
+
+/** How many values a column holds. */
+export function columnLength(column: PackedColumn): number {
+  switch (column.kind) {
+    case 'text':
+      return column.lengths.length;
+    case 'json':
+      return column.values.length;
+    default:
+      return column.values.length;
+  }
+}
 
 function nullsOf(values: readonly unknown[]): Uint8Array | null {
   let nulls: Uint8Array | null = null;

@@ -28,10 +28,14 @@ export const DECODED = Symbol('decoded');
 export const COMPLETE = Symbol('complete');
 const decodedValues: unknown[] = [];
 
-/** Fills the shared values for a constructor given `COMPLETE`. */
-export function setCompleteValues(values: readonly unknown[]): typeof COMPLETE {
-  for (let i = 0; i < values.length; i++) decodedValues[i] = values[i];
-  return COMPLETE;
+/**
+ * Fills the shared values for a constructor: given `COMPLETE`, every field's value; given
+ * `DECODED`, the stored fields' values (the first `storedCount`), the computed ones derived again.
+ */
+export function setSharedValues(values: readonly unknown[], storedCount: number | null): typeof COMPLETE | typeof DECODED {
+  const count = storedCount ?? values.length;
+  for (let i = 0; i < count; i++) decodedValues[i] = values[i];
+  return storedCount === null ? COMPLETE : DECODED;
 }
 
 export type FieldsDecoder = (map: Record<string, unknown>) => typeof DECODED;

@@ -8,3 +8,4 @@ export { DataRecord, codecOf, family, record, recordOf, recordType, variant } fr
 export type { CopyWith, Init, Patch, RecordClass, RecordClassRef, RecordInstance, Values } from './record';
 export * from './valueTypes';
 export { packRecords, unpackRecords, type PackedRecords } from './recordColumns';
+export { isColumnsImage, readColumnsImage, writeColumnsImage, type ColumnsImage, type ColumnsImageContent, type ImagePart } from './columnsImage';

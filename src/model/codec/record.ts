@@ -1,5 +1,5 @@
 import type { ClassConverter, FieldConverter } from './converters';
-import { compileAssigner, compileDecoder, setCompleteValues, type COMPLETE, type DECODED, type FieldsAssigner, type FieldsDecoder } from './compile';
+import { compileAssigner, compileDecoder, setSharedValues, type COMPLETE, type DECODED, type FieldsAssigner, type FieldsDecoder } from './compile';
 import { CodecFailure, codecError, wrapFailure } from './failures';
 import type { AnyField, Field, FieldTable } from './field';
 import { Field as FieldClass } from './field';
@@ -130,6 +130,7 @@ export class RecordCodec<R extends DataRecord = DataRecord> {
   private decodeFields: FieldsDecoder | null = null;
   private assignFields: FieldsAssigner | null = null;
   private variantCodecs: Map<string, RecordCodec> | null = null;
+  private complete: readonly Entry[] | null = null;
   private readonly spec: RecordSpec | BaseSpec;
 
   constructor(
@@ -319,18 +320,24 @@ export class RecordCodec<R extends DataRecord = DataRecord> {
     return `${this.id}(${parts.join(', ')})`;
   }
 
-  /** The stored fields, then the computed ones: the order of `completeValues` and `rebuild`. */
+  /** The stored fields, then the computed ones: the order of `rebuild`'s values. */
   get completeFields(): readonly Entry[] {
-    return [...this.stored, ...this.computed];
+    return (this.complete ??= [...this.stored, ...this.computed]);
+  }
+
+  /** How many of `completeFields` are stored (the others are computed). */
+  get storedCount(): number {
+    return this.stored.length;
   }
 
   /**
    * A record from the values of its `completeFields` (of a record of this class), taken as they are:
-   * nothing is decoded, checked or derived again (the values were, where they were made).
+   * nothing is decoded or checked again (the values were, where they were made). With `derive`,
+   * only the stored values are taken and the computed ones are derived from them again.
    */
-  rebuild(values: readonly unknown[]): R {
+  rebuild(values: readonly unknown[], derive = false): R {
     if (this.isBase) throw codecError(`Cannot instantiate class ${this.id}, no valid constructor found.`);
-    return new (this.cls as unknown as Constructible)(setCompleteValues(values)) as R;
+    return new (this.cls as unknown as Constructible)(setSharedValues(values, derive ? this.stored.length : null)) as R;
   }
 
   /** Sets the fields of a new record from its constructor argument, then derives the computed ones. */

@@ -34,13 +34,26 @@ describe('records as columns', () => {
     expect(unpackRecords(ChannelEntity, packRecords([]))).toEqual([]);
   });
 
-  it('keep the computed fields as they were made, and refuse a class other than the declared one', () => {
+  it('keep the computed fields as they were made, or derive them again, and refuse columns that do not fit', () => {
     let derived = 0;
     class Titled extends record('Titled', { title: text(), key: text().computed((r: { title: string }) => (derived++, r.title.toLowerCase())) }) {}
     const packed = sent(packRecords([new Titled({ title: 'Avatar' }), new Titled({ title: 'Dune' })]));
     derived = 0;
     expect(unpackRecords<Titled>(Titled, packed).map((t) => t.key)).toEqual(['avatar', 'dune']);
     expect(derived).toBe(0);
+    // Values made by other rules: only the stored ones are taken.
+    const stale = { ...packed, columns: [[packed.columns[0]![0]!, { kind: 'text' as const, lengths: new Uint32Array([1, 1]), chars: '??' }]] };
+    expect(unpackRecords<Titled>(Titled, stale, true).map((t) => t.key)).toEqual(['avatar', 'dune']);
+    expect(derived).toBe(2);
+
     expect(() => unpackRecords(MovieEntity, packed)).toThrow('Cannot rebuild a Titled where a MovieEntity is declared');
+    expect(() => unpackRecords(Titled, { ...packed, fields: [['name', 'key']] })).toThrow('The columns of Titled (name, key) are not its fields (title, key)');
+    expect(() => unpackRecords(Titled, { ...packed, fields: [['title']] })).toThrow('are not its fields');
+    expect(unpackRecords<Titled>(Titled, { ...packed, fields: [['title']], columns: [[packed.columns[0]![0]!]] }, true)[1]!.key).toBe('dune');
+    expect(() => unpackRecords(Titled, { ...packed, order: new Uint16Array([0, 1]) })).toThrow('No class 1');
+    expect(() => unpackRecords(Titled, { ...packed, count: 3 })).toThrow('Columns of 3 records');
+    expect(() => unpackRecords(Titled, { ...packed, columns: [[{ ...packed.columns[0]![0]!, lengths: new Uint32Array([6]) } as never, packed.columns[0]![1]!]] })).toThrow(
+      'The column title of Titled does not hold 2 values',
+    );
   });
 });

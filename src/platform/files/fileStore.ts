@@ -17,7 +17,8 @@ export interface FileInfo {
 /**
  * Files of the app by area and relative path ("playlists/abc.json"). Writes are atomic: a
  * reader sees the old content or the new one, never a part; missing parent directories are
- * made. Reading a missing file fails with `FileNotFoundError`; deleting one is no error.
+ * made. Reading a missing file fails with `FileNotFoundError`; deleting one is no error. The
+ * bytes read are the caller's own.
  */
 export interface FileStore {
   readBytes(area: FileArea, path: string): Promise<Uint8Array>;

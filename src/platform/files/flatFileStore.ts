@@ -99,7 +99,11 @@ export class FlatFileStore implements FileStore {
 export function memoryFlatBackend(): FlatBackend {
   const records = new Map<string, FlatRecord>();
   return {
-    get: async (key) => records.get(key),
+    // A copy, as IndexedDB gives: the bytes read are the caller's own (a worker may move them to another thread).
+    get: async (key) => {
+      const record = records.get(key);
+      return record && { data: record.data.slice(), modified: record.modified };
+    },
     put: async (key, record) => void records.set(key, record),
     delete: async (keys) => keys.forEach((k) => records.delete(k)),
     keysWithPrefix: async (prefix) => [...records.keys()].filter((k) => k.startsWith(prefix)),

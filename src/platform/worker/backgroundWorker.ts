@@ -45,11 +45,24 @@ type Reply =
 
 /** What both ends of the channel offer: a Worker, a worker's global scope, a MessagePort. */
 export interface MessagePortLike {
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer?: ArrayBuffer[]): void;
   onmessage: ((event: MessageEvent) => void) | null;
   onerror?: ((event: ErrorEvent) => void) | null;
   terminate?(): void;
 }
+
+const moved = new WeakMap<object, ArrayBuffer[]>();
+
+/**
+ * A task's result whose buffers move to the caller instead of being copied: a catalogue's
+ * columns of tens of megabytes cross in no time. The task must not touch them afterwards.
+ */
+export function transferred<T extends object>(value: T, buffers: ArrayBuffer[]): T {
+  moved.set(value, buffers);
+  return value;
+}
+
+const transferOf = (value: unknown): ArrayBuffer[] => (typeof value === 'object' && value !== null ? (moved.get(value) ?? []) : []);
 
 function failureData(error: unknown): FailureData {
   if (error instanceof TextFailure) return { name: 'TextFailure', message: error.message, exception: error.exception, text: null };
@@ -108,7 +121,8 @@ export function inlineWorker<T extends TaskTable>(tasks: T): BackgroundWorker<T>
       const work = (async (): Promise<TaskOutput<T, K>> => {
         const cloned: unknown = structuredClone(input);
         await Promise.resolve();
-        return structuredClone(await runTask(tasks, task, cloned, context)) as TaskOutput<T, K>;
+        const result = await runTask(tasks, task, cloned, context);
+        return structuredClone(result, { transfer: transferOf(result) }) as TaskOutput<T, K>;
       })().catch((error: unknown) => Promise.reject(failureOf(failureData(error))));
       return abortable(work, options?.signal);
     },
@@ -124,7 +138,7 @@ export function serveTasks(tasks: TaskTable, port: MessagePortLike): void {
     const context: TaskContext = { progress: (value) => port.postMessage({ id, progress: value } satisfies Reply) };
     runTask(tasks, task, input, context).then((value) => {
       try {
-        port.postMessage({ id, ok: true, value } satisfies Reply);
+        port.postMessage({ id, ok: true, value } satisfies Reply, transferOf(value));
       } catch (error) {
         fail(error); // a result that is not plain data
       }

@@ -2,6 +2,7 @@ export {
   inlineWorker,
   portWorker,
   serveTasks,
+  transferred,
   type BackgroundWorker,
   type MessagePortLike,
   type RunOptions,

@@ -4,14 +4,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { Playlist } from '../../model/sources/playlist';
+import type { Playlist } from '../../model/sources/playlist';
 import type { Clock } from '../../platform/clock';
 import { systemClock } from '../../platform/clock';
 import { memoryFileStore } from '../../platform/files';
 import { NodeFileStore } from '../../platform/files/nodeFileStore';
 import { memoryPreferences } from '../../platform/preferences';
 import { LocalPlaylistRepository, isNotFound } from './localPlaylistRepository';
+import { isColumnsImage } from '../../model/codec';
+import { readCachedImage, writeCachedPlaylist } from './playlistCacheFile';
 import { playlistFileName } from './playlistFileName';
+import { playlistFromImage, playlistImageMeta, playlistToImage } from './playlistImage';
 import { isStale } from './refreshRule';
 import { sampleCatalogue } from './sampleCatalogue';
 
@@ -25,20 +28,26 @@ function cache() {
 }
 
 describe('content cache', () => {
-  it('keeps the catalogue as its JSON text with the time of its download, reads files of the earlier format, and deletes both', async () => {
+  it('keeps the catalogue as a column image with the time of its download, reads files of the earlier formats, and deletes both', async () => {
     const { files, preferences, repository } = cache();
     const playlist = sampleCatalogue('src-1', 40);
     await repository.savePlaylist(playlist, 'src-1');
-
-    const content = await files.readText('cache', 'playlists/src-1.json');
-    expect(content.startsWith('{"modelVersion":0,')).toBe(true);
-    expect(Playlist.fromJson(content).equals(playlist)).toBe(true);
-    // Earlier versions wrote the same text encoded once more as a JSON string.
-    await files.write('cache', 'playlists/old.json', JSON.stringify(playlist.toJson()));
-    expect((await repository.readPlaylist('old')).equals(playlist)).toBe(true);
+    expect(isColumnsImage(await files.readBytes('cache', 'playlists/src-1.catalogue'))).toBe(true);
     expect(await preferences.getInt('last_refresh_src-1')).toBe(NOW);
     expect((await repository.readPlaylist('src-1')).equals(playlist)).toBe(true);
     expect((await repository.lastRefresh('src-1')).getTime()).toBe(NOW);
+
+    // Earlier versions wrote the catalogue's JSON text, the oldest that text encoded once more as a JSON string.
+    await files.write('cache', 'playlists/old.json', JSON.stringify(playlist.toJson()));
+    await files.write('cache', 'playlists/older.json', playlist.toJson());
+    expect((await repository.readPlaylist('old')).equals(playlist)).toBe(true);
+    expect((await repository.readPlaylist('older')).equals(playlist)).toBe(true);
+    expect(await repository.playlistExists('old')).toBe(true);
+    // The next download replaces the old file.
+    await repository.savePlaylist(playlist, 'old');
+    expect(await files.exists('cache', 'playlists/old.json')).toBe(false);
+    await repository.deletePlaylist('older');
+    expect(await repository.playlistExists('older')).toBe(false);
 
     await repository.deletePlaylist('src-1');
     expect(await repository.playlistExists('src-1')).toBe(false);
@@ -47,17 +56,35 @@ describe('content cache', () => {
     await expect(repository.readPlaylist('src-1')).rejects.toSatisfy(isNotFound);
   });
 
+  it('takes the computed fields of a file written by the same code, and derives them again from another', async () => {
+    const files = memoryFileStore(fixedClock);
+    const playlist = sampleCatalogue('s', 30);
+    await writeCachedPlaylist(files, 's', playlist, 'build-a');
+    const file = await files.readBytes('cache', 'playlists/s.catalogue');
+    expect(await readCachedImage(files, 's', 'build-a')).toEqual(file);
+    for (const reader of ['build-b', null]) {
+      const image = await readCachedImage(files, 's', reader);
+      expect(playlistImageMeta(image).derivedBy).toBe(reader);
+      expect((await playlistFromImage(image)).equals(playlist)).toBe(true);
+    }
+  });
+
+  const image = (playlist: Playlist): Uint8Array => playlistToImage(playlist, null);
   it.each([
-    ['no JSON', 'hello', /Invalid JSON/],
-    ['a cut-off file', sampleCatalogue('s', 30).toJson().slice(0, 500), /Invalid JSON/],
-    ['a cut-off file of the earlier format', JSON.stringify(sampleCatalogue('s', 30).toJson()).slice(0, 500), /JSON/],
-    ['a list', '[1, 2]', /Expected a value of type Playlist/],
-    ['a string holding no catalogue', JSON.stringify('"text"'), /Expected a value of type Playlist/],
-    ['another model version', JSON.stringify({ ...sampleCatalogue('s', 3).toMap(), modelVersion: 1 }), /invalid_model_version/],
-  ])('fails to read %s', async (_, content, failure) => {
+    ['no JSON', 'json', 'hello', /Invalid JSON/],
+    ['a cut-off file', 'json', sampleCatalogue('s', 30).toJson().slice(0, 500), /Invalid JSON/],
+    ['a cut-off file of the oldest format', 'json', JSON.stringify(sampleCatalogue('s', 30).toJson()).slice(0, 500), /JSON/],
+    ['a list', 'json', '[1, 2]', /Expected a value of type Playlist/],
+    ['a string holding no catalogue', 'json', JSON.stringify('"text"'), /Expected a value of type Playlist/],
+    ['another model version', 'json', JSON.stringify({ ...sampleCatalogue('s', 3).toMap(), modelVersion: 1 }), /invalid_model_version/],
+    ['an image of another model version', 'catalogue', image(sampleCatalogue('s', 3).copyWith({ modelVersion: 1 })), /invalid_model_version/],
+    ['a cut-off image', 'catalogue', image(sampleCatalogue('s', 300)).slice(0, 3000), /column image/],
+    ['an image that is not one', 'catalogue', 'QLCI', /Not a column image/],
+  ])('fails to read %s', async (_, extension, content, failure) => {
     const { files, repository } = cache();
-    await files.write('cache', 'playlists/s.json', content);
+    await files.write('cache', `playlists/s.${extension}`, content);
     await expect(repository.readPlaylist('s')).rejects.toThrow(failure);
+    await expect(readCachedImage(files, 's', 'build')).rejects.toThrow(failure);
   });
 
   it.each([
@@ -67,13 +94,13 @@ describe('content cache', () => {
     ['a/b', '~YS9i.json'],
     ['', '~.json'],
   ])('names the file of source id %j %s', (id, name) => {
-    expect(playlistFileName(id)).toBe(name);
+    expect(playlistFileName(id, 'json')).toBe(name);
   });
 
   it('keeps a hostile source id inside the cache folder', async () => {
     const { files, repository } = cache();
     await repository.savePlaylist(sampleCatalogue('../../documents/x', 3), '../../documents/x');
-    expect((await files.list('cache', 'playlists')).map((f) => f.name)).toEqual([playlistFileName('../../documents/x')]);
+    expect((await files.list('cache', 'playlists')).map((f) => f.name)).toEqual([playlistFileName('../../documents/x', 'catalogue')]);
     expect(await files.list('documents', '')).toEqual([]);
   });
 });

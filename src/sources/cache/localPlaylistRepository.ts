@@ -3,7 +3,7 @@ import type { Clock } from '../../platform/clock';
 import { fileStoreProvider, type FileStore } from '../../platform/files';
 import { sharedPreferencesProvider, type Preferences } from '../../platform/preferences';
 import { provider } from '../../platform/providers';
-import { playlistFilePath, readCachedPlaylist, writeCachedPlaylist } from './playlistCacheFile';
+import { legacyPlaylistFilePath, playlistFilePath, readCachedPlaylist, writeCachedPlaylist } from './playlistCacheFile';
 
 export { isNotFound } from './playlistCacheFile';
 
@@ -11,13 +11,16 @@ const LAST_REFRESH_PREFIX = 'last_refresh_';
 
 /**
  * The content cache: one file per source holding its whole catalogue (`playlistCacheFile.ts`),
- * and the time of its last download.
+ * and the time of its last download. The app's catalogues are read and written by its worker
+ * (`playlistTasks.ts`); `derivedBy` names the code that derives the records' computed fields
+ * here (none: they are derived again at each read).
  */
 export class LocalPlaylistRepository {
   constructor(
     private readonly files: FileStore,
     private readonly preferences: Preferences,
     private readonly clock: Clock,
+    private readonly derivedBy: string | null = null,
   ) {}
 
   /** The cache file of a source, inside the cache area (not necessarily existing). */
@@ -27,7 +30,7 @@ export class LocalPlaylistRepository {
 
   /** Replaces the file in one step, then stores the time of the download. */
   async savePlaylist(playlist: Playlist, sourceId: string): Promise<void> {
-    await writeCachedPlaylist(this.files, sourceId, playlist);
+    await writeCachedPlaylist(this.files, sourceId, playlist, this.derivedBy);
     await this.markDownloaded(sourceId);
   }
 
@@ -38,7 +41,7 @@ export class LocalPlaylistRepository {
 
   /** The cached catalogue; fails with "not_found" when there is none. */
   readPlaylist(sourceId: string): Promise<Playlist> {
-    return readCachedPlaylist(this.files, sourceId);
+    return readCachedPlaylist(this.files, sourceId, this.derivedBy);
   }
 
   /** The time of the last download; the epoch when there was none. */
@@ -52,12 +55,13 @@ export class LocalPlaylistRepository {
     return new Date(ms ?? 0);
   }
 
-  playlistExists(sourceId: string): Promise<boolean> {
-    return this.files.exists('cache', this.playlistFile(sourceId));
+  async playlistExists(sourceId: string): Promise<boolean> {
+    return (await this.files.exists('cache', this.playlistFile(sourceId))) || this.files.exists('cache', legacyPlaylistFilePath(sourceId));
   }
 
   async deletePlaylist(sourceId: string): Promise<void> {
     await this.files.delete('cache', this.playlistFile(sourceId));
+    await this.files.delete('cache', legacyPlaylistFilePath(sourceId));
     await this.preferences.remove(LAST_REFRESH_PREFIX + sourceId);
   }
 }

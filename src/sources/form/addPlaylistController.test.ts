@@ -32,7 +32,7 @@ function openForm(edited: PlaylistSource | null) {
 }
 
 const listRequests = () => bench.demo.requests.filter((r) => r.route !== 'account').length;
-const cached = (source: PlaylistSource) => device.files.exists('cache', `playlists/${source.id}.json`);
+const cached = (source: PlaylistSource) => device.files.exists('cache', `playlists/${source.id}.catalogue`);
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 describe('the source form submission', () => {

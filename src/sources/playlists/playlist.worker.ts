@@ -17,15 +17,24 @@ const http = fetchRelaySettings(self.location.origin).then(
   () => new HttpClient(fetchTransport(), sharedHttpClientOptions, systemClock),
 );
 
+// The worker's file name carries the hash of its whole code, the rules of the clean titles and
+// search texts among it: it names what derived a cached catalogue's computed fields. Without a
+// hash (a development server) it names nothing, and they are derived again at each read.
+const derivedBy = /[\w.-]+-[\w-]{8}\.js$/.exec(self.location.pathname)?.[0] ?? null;
+
 serveTasks(
-  playlistTasks(browserFileStore(), async (language) => {
-    const client = await http;
-    const texts = lookupAppLocalizations(language);
-    const tr = texts.text.bind(texts);
-    return {
-      xtream: new XtreamCodesRepository({ http: client, tr, log, clock: systemClock }),
-      m3u: new M3uRepository({ http: client, tr, log }),
-    };
-  }),
+  playlistTasks(
+    browserFileStore(),
+    async (language) => {
+      const client = await http;
+      const texts = lookupAppLocalizations(language);
+      const tr = texts.text.bind(texts);
+      return {
+        xtream: new XtreamCodesRepository({ http: client, tr, log, clock: systemClock }),
+        m3u: new M3uRepository({ http: client, tr, log }),
+      };
+    },
+    derivedBy,
+  ),
   self as unknown as MessagePortLike,
 );

@@ -1,11 +1,9 @@
-import { packRecords, type PackedRecords } from '../../model/codec';
-import type { DataRecord } from '../../model/codec/record';
-import type { Playlist } from '../../model/sources/playlist';
 import { XtreamCredentials } from '../../model/xtream/xtreamCredentials';
 import type { AppLanguage } from '../../platform/appLocalizations';
 import type { FileStore } from '../../platform/files';
-import type { TaskContext } from '../../platform/worker';
-import { readCachedPlaylist, writeCachedPlaylist } from '../cache/playlistCacheFile';
+import { transferred, type TaskContext } from '../../platform/worker';
+import { readCachedImage, writeCachedImage } from '../cache/playlistCacheFile';
+import { playlistToImage } from '../cache/playlistImage';
 import type { M3uSourceReader, XtreamSourceReader } from './catalogueReaders';
 
 /** What a download needs of its source, as plain data. */
@@ -13,14 +11,9 @@ export type DownloadedSource =
   | { readonly kind: 'xtream'; readonly id: string; readonly host: string; readonly username: string; readonly password: string }
   | { readonly kind: 'm3u'; readonly id: string; readonly url: string };
 
-/** A catalogue as columns, each list in parts, so that the interface thread rebuilds it a part at a time. */
-export interface PackedPlaylist {
-  readonly modelVersion: number;
-  readonly sourceId: string;
-  readonly movies: readonly PackedRecords[];
-  readonly series: readonly PackedRecords[];
-  readonly channels: readonly PackedRecords[];
-  readonly categories: readonly PackedRecords[];
+/** A catalogue as a column image (`playlistImage.ts`), rebuilt by the interface thread a part at a time. */
+export interface CatalogueImage {
+  readonly image: Uint8Array;
 }
 
 /** The progress of a download, as the readers report it. */
@@ -34,42 +27,26 @@ export interface PlaylistReaders {
   readonly m3u: M3uSourceReader;
 }
 
-const PART = 5000;
-
-function inParts(records: readonly DataRecord[]): PackedRecords[] {
-  const parts: PackedRecords[] = [];
-  for (let start = 0; start < records.length || parts.length === 0; start += PART) parts.push(packRecords(records.slice(start, start + PART)));
-  return parts;
-}
-
-export function packPlaylist(playlist: Playlist): PackedPlaylist {
-  return {
-    modelVersion: playlist.modelVersion,
-    sourceId: playlist.sourceId,
-    movies: inParts(playlist.movies),
-    series: inParts(playlist.series),
-    channels: inParts(playlist.channels),
-    categories: inParts(playlist.categories),
-  };
-}
-
 /**
  * The catalogue work that runs away from the interface thread: downloading and decoding a
- * source's lists, writing and reading its cache file. A downloaded catalogue is held here until
- * the caller, once it knows the download is still wanted, asks to save it (or lets it go).
+ * source's lists, writing and reading its cache file. A downloaded catalogue is held here (as
+ * its image) until the caller, once it knows the download is still wanted, asks to save it (or
+ * lets it go). `derivedBy` names this code, whose rules derive the records' computed fields
+ * (see `playlistImage.ts`).
  */
-export function playlistTasks(files: FileStore, readers: (language: AppLanguage) => PlaylistReaders | Promise<PlaylistReaders>) {
-  const held = new Map<number, Playlist>();
+export function playlistTasks(files: FileStore, readers: (language: AppLanguage) => PlaylistReaders | Promise<PlaylistReaders>, derivedBy: string | null = null) {
+  const held = new Map<number, { readonly sourceId: string; readonly image: Uint8Array }>();
   let lastHandle = 0;
+  const handedOver = (image: Uint8Array): CatalogueImage => transferred({ image }, [image.buffer as ArrayBuffer]);
   return {
-    async readPlaylist(input: { readonly sourceId: string }): Promise<PackedPlaylist> {
-      return packPlaylist(await readCachedPlaylist(files, input.sourceId));
+    async readPlaylist(input: { readonly sourceId: string }): Promise<CatalogueImage> {
+      return handedOver(await readCachedImage(files, input.sourceId, derivedBy));
     },
 
     async downloadPlaylist(
       input: { readonly source: DownloadedSource; readonly language: AppLanguage },
       context: TaskContext,
-    ): Promise<{ readonly handle: number; readonly playlist: PackedPlaylist }> {
+    ): Promise<{ readonly handle: number } & CatalogueImage> {
       const { source } = input;
       const { xtream, m3u } = await readers(input.language);
       const onProgress = (fraction: number, text: string): void => context.progress({ fraction, text } satisfies DownloadStep);
@@ -77,16 +54,17 @@ export function playlistTasks(files: FileStore, readers: (language: AppLanguage)
         source.kind === 'xtream'
           ? await xtream.downloadPlaylist(new XtreamCredentials({ host: source.host, username: source.username, password: source.password }), onProgress)
           : await m3u.downloadPlaylist(source.url, onProgress);
-      const playlist = downloaded.copyWith({ sourceId: source.id });
-      held.set(++lastHandle, playlist);
-      return { handle: lastHandle, playlist: packPlaylist(playlist) };
+      const image = playlistToImage(downloaded.copyWith({ sourceId: source.id }), derivedBy);
+      held.set(++lastHandle, { sourceId: source.id, image });
+      // The one held is written at the save: the caller gets a copy.
+      return { handle: lastHandle, ...handedOver(image.slice()) };
     },
 
     async savePlaylist(input: { readonly handle: number }): Promise<void> {
-      const playlist = held.get(input.handle);
+      const downloaded = held.get(input.handle);
       held.delete(input.handle);
-      if (playlist === undefined) throw new Error('No downloaded catalogue to save');
-      await writeCachedPlaylist(files, playlist.sourceId, playlist);
+      if (downloaded === undefined) throw new Error('No downloaded catalogue to save');
+      await writeCachedImage(files, downloaded.sourceId, downloaded.image);
     },
 
     releasePlaylist(input: { readonly handle: number }): void {

@@ -45,7 +45,7 @@ describe('the sources controller', () => {
     expect(state.activePlaylist!.sourceId).toBe(xtream.id);
     expect(state.activePlaylist!.movies.length).toBeGreaterThan(0);
     expect(await device.preferences.getString('active_source_id')).toBe(xtream.id);
-    expect(await device.files.exists('cache', `playlists/${xtream.id}.json`)).toBe(true);
+    expect(await device.files.exists('cache', `playlists/${xtream.id}.catalogue`)).toBe(true);
 
     const m3u = demoM3uSource(bench, user);
     await device.controller().addSource(m3u);
@@ -163,7 +163,7 @@ describe('the sources controller', () => {
     await device.controller().selectSource(state.sources[0]!);
     state = await device.settled();
     expect([state.activeSource!.error, state.activePlaylist]).toEqual(['Source expirée', null]);
-    expect(await device.files.exists('cache', `playlists/${xtream.id}.json`)).toBe(true);
+    expect(await device.files.exists('cache', `playlists/${xtream.id}.catalogue`)).toBe(true);
 
     // Refreshing never by age leaves the old catalogue usable.
     await device.container.read(settingProvider(SettingKey.playlistRefreshRateDays).notifier).set(-1);
@@ -186,8 +186,8 @@ describe('the sources controller', () => {
     const device = sourcesDevice(user);
     await device.settled();
     const reads: string[] = [];
-    const readText = device.files.readText.bind(device.files);
-    Object.assign(device.files, { readText: (area: 'cache', path: string) => (reads.push(path), readText(area, path)) });
+    const readBytes = device.files.readBytes.bind(device.files);
+    Object.assign(device.files, { readBytes: (area: 'cache', path: string) => (reads.push(path), readBytes(area, path)) });
     const xtream = demoXtreamSource(bench, user);
     const downloaded = await device.container.read(playlistsServiceProvider).downloadPlaylist(xtream);
     await device.controller().addSource(xtream);
@@ -196,7 +196,7 @@ describe('the sources controller', () => {
 
     device.container.invalidate(playlistsControllerProvider);
     const restarted = (await device.settled()).activePlaylist!;
-    expect([restarted.equals(downloaded), reads]).toEqual([true, [`playlists/${xtream.id}.json`]]);
+    expect([restarted.equals(downloaded), reads]).toEqual([true, [`playlists/${xtream.id}.catalogue`]]);
   });
 
   it('applies the hidden categories of the active profile and follows a profile switch', async () => {

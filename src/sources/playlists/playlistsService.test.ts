@@ -8,6 +8,7 @@ import { memoryFileStore } from '../../platform/files';
 import { memoryPreferences } from '../../platform/preferences';
 import { inlineWorker } from '../../platform/worker';
 import { LocalPlaylistRepository } from '../cache/localPlaylistRepository';
+import { playlistToImage } from '../cache/playlistImage';
 import { sampleCatalogue } from '../cache/sampleCatalogue';
 import { playlistTasks } from './playlistTasks';
 import { PlaylistsService } from './playlistsService';
@@ -51,7 +52,9 @@ function service(downloads: (Playlist | Error)[]) {
 }
 
 const catalogue = (items: number) => sampleCatalogue('', items);
-const cacheFile = 'playlists/src.json';
+const cacheFile = 'playlists/src.catalogue';
+/** The file of earlier versions: the catalogue's JSON. */
+const jsonFile = 'playlists/src.json';
 
 describe('loading a source through the content cache', () => {
   it('downloads a missing catalogue once, saves it under the source and reads it back', async () => {
@@ -64,15 +67,17 @@ describe('loading a source through the content cache', () => {
   });
 
   it.each([
-    ['of another model version', JSON.stringify({ ...catalogue(3).toMap(), modelVersion: 1 })],
-    ['of the earlier format and another model version', JSON.stringify(JSON.stringify({ ...catalogue(3).toMap(), modelVersion: 1 }))],
-    ['without a model version', JSON.stringify({ ...catalogue(3).toMap(), modelVersion: undefined })],
-    ['cut off', catalogue(30).toJson().slice(0, 300)],
-    ['not JSON', '<html>'],
-    ['holding a list', '[1]'],
-  ])('downloads again a cache file %s', async (_, content) => {
+    ['of another model version', cacheFile, playlistToImage(catalogue(3).copyWith({ modelVersion: 1 }), null)],
+    ['cut off', cacheFile, playlistToImage(catalogue(300), null).slice(0, 2000)],
+    ['of JSON and another model version', jsonFile, JSON.stringify({ ...catalogue(3).toMap(), modelVersion: 1 })],
+    ['of the oldest format and another model version', jsonFile, JSON.stringify(JSON.stringify({ ...catalogue(3).toMap(), modelVersion: 1 }))],
+    ['of JSON without a model version', jsonFile, JSON.stringify({ ...catalogue(3).toMap(), modelVersion: undefined })],
+    ['of JSON cut off', jsonFile, catalogue(30).toJson().slice(0, 300)],
+    ['not JSON', jsonFile, '<html>'],
+    ['holding a list', jsonFile, '[1]'],
+  ])('downloads again a cache file %s', async (_, file, content) => {
     const { svc, files, logs, downloads } = service([catalogue(10)]);
-    await files.write('cache', cacheFile, content);
+    await files.write('cache', file, content);
     expect((await svc.loadPlaylist(source)).movies).toHaveLength(5);
     expect(downloads()).toBe(1);
     expect(logs).toHaveLength(1);
@@ -81,10 +86,10 @@ describe('loading a source through the content cache', () => {
   it('keeps the previous file and time when a download fails, and reports the failure', async () => {
     const { svc, files, preferences } = service([catalogue(10), new TextFailure('Erreur de connexion')]);
     await svc.downloadPlaylist(source);
-    const before = await files.readText('cache', cacheFile);
+    const before = await files.readBytes('cache', cacheFile);
     now += 60_000;
     await expect(svc.downloadPlaylist(source)).rejects.toThrow('Erreur de connexion');
-    expect(await files.readText('cache', cacheFile)).toBe(before);
+    expect(await files.readBytes('cache', cacheFile)).toEqual(before);
     expect(await preferences.getInt('last_refresh_src')).toBe(now - 60_000);
   });
 
@@ -93,10 +98,11 @@ describe('loading a source through the content cache', () => {
     await expect(svc.loadPlaylist(source)).rejects.toSatisfy((e) => failureText(e) === 'Serveur introuvable');
     expect(await files.exists('cache', cacheFile)).toBe(false);
     const reads: string[] = [];
-    const readText = files.readText.bind(files);
-    Object.assign(files, { readText: (area: 'cache', path: string) => (reads.push(path), readText(area, path)) });
+    const readBytes = files.readBytes.bind(files);
+    Object.assign(files, { readBytes: (area: 'cache', path: string) => (reads.push(path), readBytes(area, path)) });
     const loaded = await svc.loadPlaylist(source);
-    expect([loaded.sourceId, loaded.movies.length, downloads(), reads]).toEqual(['src', 5, 2, [cacheFile]]);
+    // The one read looked for the file and for one of earlier versions, and the download was not read back.
+    expect([loaded.sourceId, loaded.movies.length, downloads(), reads]).toEqual(['src', 5, 2, [cacheFile, jsonFile]]);
     expect(loaded.equals(await svc.loadPlaylist(source))).toBe(true);
   });
 

@@ -124,7 +124,7 @@ export class PlaylistsService {
    */
   async downloadPlaylist(source: PlaylistSource, onProgress?: DownloadProgress, signal?: AbortSignal): Promise<Playlist> {
     const { worker, local } = this.deps;
-    const { handle, playlist } = await worker.run(
+    const { handle, image } = await worker.run(
       'downloadPlaylist',
       { source: downloadedSource(source), language: this.deps.language() },
       { onProgress: onProgress && ((step) => onProgress((step as DownloadStep).fraction, (step as DownloadStep).text)) },
@@ -134,7 +134,7 @@ export class PlaylistsService {
       throw new DownloadAbandoned();
     }
     // Kept as it came instead of read back: rebuilt here while the worker writes the file.
-    const [downloaded] = await Promise.all([unpackPlaylist(playlist), worker.run('savePlaylist', { handle })]);
+    const [downloaded] = await Promise.all([unpackPlaylist({ image }), worker.run('savePlaylist', { handle })]);
     await local.markDownloaded(source.id);
     this.handOver = downloaded;
     return downloaded;
