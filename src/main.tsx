@@ -20,6 +20,8 @@ import { fetchRelaySettings, relayTransport, type RelaySettings } from './platfo
 import { log } from './platform/log';
 import { installBrowserPlayer } from './platform/player/installBrowserPlayer';
 import { browserPreferences } from './platform/preferences';
+import { systemClock } from './platform/clock';
+import { earlyCatalogueOverrides } from './sources/playlists/earlyCatalogueRead';
 import type { Override } from './platform/providers';
 
 // The browser binding of start-up: window events, the viewport, the Fullscreen API as the
@@ -72,6 +74,8 @@ async function localConfig(origin: string): Promise<LocalConfig> {
 async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (container === null) return;
+  // Read from the first moment, while everything below and the start-up sequence run.
+  const catalogueOverrides = earlyCatalogueOverrides(browserPreferences(), systemClock);
   let routes: readonly AppRoute[] = appRoutes;
   if (import.meta.env.MODE === 'e2e') {
     const { installTestHooks } = await import('../e2e/app/testHooks');
@@ -89,6 +93,7 @@ async function start(): Promise<void> {
   const settings = withLocalConfig(buildSettings, origin, await localConfig(origin));
   setTmdbImageOrigin(settings.tmdbImageBaseUrl);
   const platformOverrides: Override[] = [
+    ...catalogueOverrides,
     tmdbSettingsProvider.overrideWithValue({ baseUrl: settings.tmdbBaseUrl, apiKey: settings.tmdbApiKey }),
     webSiteOriginProvider.overrideWithValue(settings.webSiteUrl),
     backendAddressProvider.overrideWithValue({ url: settings.backendUrl, anonKey: settings.backendAnonKey }),

@@ -18,6 +18,8 @@ import { xtreamCodesRepositoryProvider } from '../xtream/xtreamProviders';
 import type { XtreamSourceReader } from './catalogueReaders';
 import { playlistWorkerProvider } from './playlistWorkerProvider';
 import type { DownloadedSource, DownloadStep, PlaylistTasks } from './playlistTasks';
+import { activeSourceIdOf, ACTIVE_SOURCE_KEY } from './activeSourceId';
+import { earlyCatalogueReadProvider, type EarlyCatalogueRead } from './earlyCatalogueRead';
 import { remoteSourcesRepositoryProvider, type RemoteSourcesRepository } from './remoteSourcesRepository';
 import { unpackPlaylist } from './unpackPlaylist';
 
@@ -42,9 +44,10 @@ export interface PlaylistsServiceDeps {
   readonly preferences: Preferences;
   readonly clock: Clock;
   readonly log: (message: string) => void;
+  /** The active source's catalogue, read since the page started (none in tests and without a worker). */
+  readonly early?: EarlyCatalogueRead | null;
 }
 
-const ACTIVE_SOURCE_KEY = 'active_source_id';
 
 export const credentialsOf = (source: XtreamPlaylistSource): XtreamCredentials =>
   new XtreamCredentials({ host: source.host, username: source.username, password: source.password });
@@ -89,14 +92,15 @@ export class PlaylistsService {
   async deleteSource(source: PlaylistSource): Promise<void> {
     await this.deps.remote.delete(source.id);
     if (this.handOver?.sourceId === source.id) this.handOver = null;
+    this.deps.early?.drop();
     const { local, log } = this.deps;
     void (async () => {
       if (await local.playlistExists(source.id)) await local.deletePlaylist(source.id);
     })().catch((error: unknown) => log(`Could not delete the cached catalogue of a deleted source: ${failureText(error)}`));
   }
 
-  async activeSourceId(): Promise<string | null> {
-    return this.deps.preferences.getString(ACTIVE_SOURCE_KEY);
+  activeSourceId(): Promise<string | null> {
+    return activeSourceIdOf(this.deps.preferences);
   }
 
   setActiveSourceId(id: string): Promise<void> {
@@ -124,6 +128,8 @@ export class PlaylistsService {
    */
   async downloadPlaylist(source: PlaylistSource, onProgress?: DownloadProgress, signal?: AbortSignal): Promise<Playlist> {
     const { worker, local } = this.deps;
+    // A read of the file from before this download is out of date once the download is saved.
+    this.deps.early?.drop();
     const { handle, image } = await worker.run(
       'downloadPlaylist',
       { source: downloadedSource(source), language: this.deps.language() },
@@ -164,9 +170,10 @@ export class PlaylistsService {
     return Promise.resolve(downloaded);
   }
 
-  /** The cached catalogue, read and decoded by the worker. */
+  /** The cached catalogue, read by the worker (since the page started, for the source this device had active). */
   async readPlaylist(sourceId: string): Promise<Playlist> {
-    return unpackPlaylist(await this.deps.worker.run('readPlaylist', { sourceId }));
+    const early = await this.deps.early?.take(sourceId);
+    return unpackPlaylist(await (early ?? this.deps.worker.run('readPlaylist', { sourceId })));
   }
 
   /** Whether the source's catalogue is older than the refresh period (−1: never). */
@@ -199,6 +206,7 @@ export const playlistsServiceProvider = provider(
       preferences: ref.read(sharedPreferencesProvider),
       clock: ref.clock,
       log,
+      early: ref.read(earlyCatalogueReadProvider),
     }),
   { name: 'playlistsServiceProvider', keepAlive: true },
 );
