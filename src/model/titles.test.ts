@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { stripNoise } from './titleNoise';
 import { cleanTitle, foldAccents, normalizeForSearch, searchData } from './titles';
 
 describe('title normalisation', () => {
@@ -92,11 +94,14 @@ const FRAGMENTS = [
   'S01E02', 's1 e2', '.S01.E02', 'EP3', '\t', '  ', ':', "'", 'DOLBY ATMOS', 'x', 'Ñ', 'Ærø', 'İ',
 ];
 
-function generatedTitles(count: number): string[] {
+// Single characters that the rules look at, so that removals join them into new matches.
+const CHARACTERS = [...'HDSVOFULK48R10 -+|()[]\tXYaI'];
+
+function generatedTitles(count: number, parts = FRAGMENTS, longest = 6): string[] {
   let seed = 7;
   const next = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32;
   return Array.from({ length: count }, () =>
-    Array.from({ length: 1 + Math.floor(next() * 6) }, () => FRAGMENTS[Math.floor(next() * FRAGMENTS.length)]).join(next() < 0.7 ? ' ' : ''),
+    Array.from({ length: 1 + Math.floor(next() * longest) }, () => parts[Math.floor(next() * parts.length)]).join(next() < 0.7 && parts === FRAGMENTS ? ' ' : ''),
   );
 }
 
@@ -110,11 +115,51 @@ describe('title normalisation against the literal rules', () => {
     }
   });
 
+  // `cleanTitle` hands a title to the linear stripper only when it is long or needs many
+  // searches, so the stripper is held to the rules on short titles by itself too.
+  const linear = (title: string) => stripNoise(title.replaceAll('|', ' '));
+
+  it('agrees on generated strings of the characters the rules look at', () => {
+    for (const title of generatedTitles(5000, CHARACTERS, 30)) {
+      expect([title, cleanTitle(title), linear(title)]).toEqual([title, reference.clean(title), reference.strip(title)]);
+    }
+  });
+
+  it('agrees on any mix of those characters and noisy fragments', () => {
+    const titles = fc.array(fc.constantFrom(...CHARACTERS, ...FRAGMENTS), { maxLength: 40 }).map((parts) => parts.join(''));
+    fc.assert(
+      fc.property(titles, (title) => {
+        expect([cleanTitle(title), linear(title)]).toEqual([reference.clean(title), reference.strip(title)]);
+      }),
+      { seed: 22, numRuns: 3000 },
+    );
+  });
+
   // Shapes where taking one match off changes the matches around it.
   it.each([
     'x()y HD', 'A (b [c) d] HD', '(a (b) c) HD', 'HD+HD+ x', 'HD-', '-HD- x', 'FULL HD HD', 'x FULL  HD', 'FULL HDR10+ x', 'a HD HD HD b',
     'DOLBY VISION-', 'The (HD) Story', 'FR-HD-US x', 'x -FR- HD', 'AB - - CD', '(1999)2000 HD', 'HD\u00a0x (2001)', 'x [HD]- FR',
   ])('agrees on %j', (title) => {
-    expect([cleanTitle(title), searchData(cleanTitle(title))]).toEqual([reference.clean(title), reference.search(reference.clean(title))]);
+    expect([cleanTitle(title), searchData(cleanTitle(title)), linear(title)]).toEqual([
+      reference.clean(title), reference.search(reference.clean(title)), reference.strip(title),
+    ]);
+  });
+});
+
+describe('title normalisation of long titles', () => {
+  // Each removal inside such a title used to search the whole title again: at this size that
+  // took minutes for the tags and tens of seconds for the others.
+  const n = 100_000;
+  it.each([
+    ['two-character tags', `a ${'HD '.repeat(n)}b`, 'a b'],
+    ['empty groups', `x ${'()'.repeat(n)} y`, 'x y'],
+    ['country markers between hyphens', `a ${'-FR- '.repeat(n)}b`, 'a b'],
+    ['country markers inside a group', `x (${'-FR- '.repeat(n)}) y`, 'x ( ) y'],
+    ['years', `a ${'1999 '.repeat(n)}b`, 'a b'],
+    ['groups left open', '('.repeat(n), '('.repeat(n)],
+    ['brackets left open after a closed group', `x [a] ${'[ HD '.repeat(n)}`, `x [a]${' ['.repeat(n)}`],
+    ['a "+" run that each removal lengthens', `x IMAX${'+()'.repeat(n)} y`, `x IMAX${'+'.repeat(n)} y`],
+  ])('strips %s in one pass', (_, title, clean) => {
+    expect(cleanTitle(title)).toBe(clean);
   });
 });

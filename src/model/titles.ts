@@ -4,11 +4,16 @@
  * cached catalogue of 100,000 titles at every start), so it is written for speed without
  * changing a result: the patterns are compiled once; each title's noise matches are searched
  * once and then taken off its ends by moving its bounds; the country marker is looked for only
- * where it can be; and ASCII search texts are made in one pass.
+ * where it can be; a title that needs more than a few searches (many tags inside it) is
+ * finished by `titleNoise`, in time linear in its length; and ASCII search texts are made in
+ * one pass.
  *
  * The patterns are ECMAScript without the `u` flag on purpose: with `u` and `i`, `\w` would
  * also match U+017F and U+212A.
  */
+
+import { stripNoise } from './titleNoise';
+import { isWhiteSpace as isSpace } from './whiteSpace';
 
 const episodeMarkerPattern = /[\s_.]?S\d{1,2}[\s_.]?[EP]{1,2}\d{1,2}/gi;
 const noiseTagPattern =
@@ -29,13 +34,6 @@ const collapsibleWhiteSpace = /[^\S ]| {2}/;
 const HYPHEN = 0x2d;
 
 const isCapital = (c: number): boolean => c >= 0x41 && c <= 0x5a;
-
-/** JavaScript's `\s`, which `trim` removes too. */
-function isSpace(c: number): boolean {
-  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
-  if (c < 0xa0) return false;
-  return c === 0xa0 || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) || c === 0x2028 || c === 0x2029 || c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff;
-}
 
 const isBlankOrHyphen = (c: number): boolean => c === HYPHEN || isSpace(c);
 
@@ -62,17 +60,27 @@ function barsToBlanks(t: string): string {
 const noiseStarts: number[] = [];
 const noiseEnds: number[] = [];
 
+// Each removal inside the text (a two-character match, a country marker, a year) means a new
+// search of the whole text. Real titles need one to three; past this many, the text goes to
+// the linear stripper, which costs more to set up but never searches again.
+const SEARCHES = 8;
+let searchesLeft = 0;
+/** Titles up to this length cost little whatever they hold. */
+const LONG_TITLE = 256;
+
 /**
  * Removes leading and trailing hyphens and noise matches that may go (at the start, at the end,
  * or two characters long), one at a time as the rules say, until none is left. The matches are
  * found once: taking a match or a hyphen off either end leaves every other match as it was
  * (matches start and end beside a non-word character, and a bracket group ends at its first
  * closing bracket), so only the text's bounds move. A two-character match inside the text
- * joins what was around it, so the search starts again on the new text.
+ * joins what was around it, so the search starts again on the new text. None when the
+ * searches allowed are spent.
  */
-function stripNoiseAndHyphens(text: string): string {
+function stripNoiseAndHyphens(text: string): string | null {
   let t = text;
   for (;;) {
+    if (--searchesLeft < 0) return null;
     let count = 0;
     noiseTagPattern.lastIndex = 0;
     // No match is empty, so the search goes on from each match's end.
@@ -161,8 +169,15 @@ export function stripTitleNoise(s: string): string {
   // back, so the replacement of "|" by a blank is needed only once.
   let t = s.trim();
   if (t.includes('|')) t = barsToBlanks(t).trim();
+  // The pattern reads from each bracket that opens a group with no end to the text's end: on a
+  // long text, many of them would cost its square.
+  if (t.length > LONG_TITLE && (t.lastIndexOf('(') > t.lastIndexOf(')') || t.lastIndexOf('[') > t.lastIndexOf(']'))) return stripNoise(t);
+  searchesLeft = SEARCHES;
   for (;;) {
-    t = stripNoiseAndHyphens(t);
+    // The rules look only at the text as it stands, so the linear stripper takes it up here.
+    const stripped = stripNoiseAndHyphens(t);
+    if (stripped === null) return stripNoise(t);
+    t = stripped;
     const country = countryMarker(t);
     if (country >= 0) {
       t = removeAt(t, country, countryEnd);

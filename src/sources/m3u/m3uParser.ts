@@ -15,6 +15,8 @@ export interface M3uEntry {
 
 export type M3uEntryKind = 'channel' | 'movie' | 'serie';
 
+import { isWhiteSpace as isSpace } from '../../model/whiteSpace';
+
 const HEADER = '#EXTM3U';
 const INFO = '#EXTINF';
 const DIRECTIVE = '#EXT';
@@ -33,12 +35,6 @@ const COLON = 0x3a;
 const isBlank = (c: number): boolean => c === 0x20 || c === 0x09;
 const isDigit = (c: number): boolean => c >= 0x30 && c <= 0x39;
 
-/** JavaScript's white space, which `trim` removes. */
-function isSpace(c: number): boolean {
-  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
-  if (c < 0xa0) return false;
-  return c === 0xa0 || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) || c === 0x2028 || c === 0x2029 || c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff;
-}
 
 // Where the next double quote and the next backslash of the text being read are, found once
 // and kept until passed: the search for a line's closing quote may go past the line, and
