@@ -116,8 +116,10 @@ describe('the football panel by remote', () => {
     expect(await focused(app)).toContain('football-dpad-scroll');
     await app.remote.press('up');
     await expect.poll(offset).toBe(0);
-    // Up from the middle of the content lands on the tab above it.
+    // Up from the content spanning the tab bar lands on its first tab, then Right to the next.
     await app.remote.press('up');
+    expect(await focused(app)).toBe('tab Résumé');
+    await app.remote.press('right');
     expect(await focused(app)).toBe('tab Compositions');
 
     // The line-ups: the first team from its goalkeeper down, the other mirrored, each with its bench.

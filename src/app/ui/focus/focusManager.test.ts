@@ -48,6 +48,20 @@ describe('directional traversal', () => {
     expect(move(homePage(), from, direction)).toBe(to);
   });
 
+  it('goes down from a wide field to the first field of the row under it, as drawn, even when another is nearer its centre', () => {
+    // The address above the user name and the password with its visibility button.
+    const page = new FabricatedLayout();
+    page.node('url', [610, 200, 700, 50]);
+    page.node('username', [610, 280, 340, 50]);
+    page.node('password', [966, 280, 292, 50]);
+    page.node('eye', [1270, 280, 40, 50]);
+    expect(move(page, 'url', 'down')).toBe('username');
+    expect(move(page, 'password', 'up')).toBe('url');
+    // A narrow box over two wide ones still goes to the one under it.
+    page.node('narrow', [1000, 100, 40, 40]);
+    expect(move(page, 'narrow', 'down')).toBe('url');
+  });
+
   it('prefers the nearest row, then the best aligned cell, when nothing shares the band', () => {
     const page = new FabricatedLayout();
     page.node('wide', [0, 0, 900, 100]);

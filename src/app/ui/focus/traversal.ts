@@ -73,6 +73,20 @@ function crossCenterDistance(origin: Rect, r: Rect, direction: TraversalDirectio
     : Math.abs(centerX(origin) - centerX(r));
 }
 
+/**
+ * How far a box's centre lies outside the origin's extent across the arrow: 0 for every box
+ * whose centre the origin spans (a wide field above a row of two), which then go by their order.
+ */
+function crossCenterOutside(origin: Rect, r: Rect, direction: TraversalDirection): number {
+  const [from, to, center] = horizontal(direction) ? [origin.top, origin.bottom, centerY(r)] : [origin.left, origin.right, centerX(r)];
+  return Math.max(0, from - center, center - to);
+}
+
+/** The box's leading edge across the arrow: the first box of a row (of a column) comes first. */
+function crossStart(r: Rect, direction: TraversalDirection): number {
+  return horizontal(direction) ? r.top : r.left;
+}
+
 function inBand(origin: Rect, r: Rect, direction: TraversalDirection): boolean {
   return horizontal(direction)
     ? overlaps(origin.top, origin.bottom, r.top, r.bottom)
@@ -117,7 +131,8 @@ function preferShown<T>(entries: readonly Placed<T>[], shown: ShownFilter<T> | u
 /**
  * The nearest box in the arrow's direction, among those that show when any does. Boxes that
  * share the origin's band across the arrow (a row for left and right, a column for up and down)
- * come first, the nearest along the arrow and then the best aligned; without any, the nearest by
+ * come first, the nearest along the arrow, then those whose centre the origin spans, first in
+ * reading order, then the best aligned; without any, the nearest by
  * the gaps along and (weighted) across the arrow, so that a box far down the page does not win
  * over one just beside the band.
  */
@@ -128,7 +143,14 @@ export function findInDirection<T>(origin: Rect, candidates: readonly Placed<T>[
   );
   const banded = ahead.filter((c) => inBand(origin, c.rect, direction));
   if (banded.length > 0) {
-    return pickBest(banded, (r) => [mainDistance(origin, r, direction), crossCenterDistance(origin, r, direction)]);
+    // Among the boxes of one row (or column) that the origin spans, the first in reading order:
+    // down from an address field above the user name and the password goes to the user name.
+    return pickBest(banded, (r) => [
+      mainDistance(origin, r, direction),
+      crossCenterOutside(origin, r, direction),
+      crossStart(r, direction),
+      crossCenterDistance(origin, r, direction),
+    ]);
   }
   return pickBest(ahead, (r) => [
     mainGap(origin, r, direction) + crossWeight * crossGap(origin, r, direction),
