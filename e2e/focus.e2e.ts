@@ -26,8 +26,9 @@ describe('directional focus and the navigation rail', () => {
     const rail = page.locator('.qelo-rail');
     expect(await rail.getAttribute('data-expanded')).toBeNull();
 
-    // The nearest destination from nowhere is the first, but the rail sends the focus to the selected one.
-    await remote.press('right');
+    // The screen opens on its first content; the rail takes the focus on its selected destination, not the nearest.
+    await expect.poll(() => focused(page)).toBe('tile-0');
+    await remote.press('left');
     await expect.poll(() => focused(page)).toBe('navigation_rail_destination_3');
     expect(await rail.getAttribute('data-expanded')).toBe('true');
     await remote.press('up', 2);
@@ -185,8 +186,8 @@ describe('on-screen keyboard and TV text fields', () => {
   it('types into the shared text with the remote, and enters the keys at the space key', async () => {
     const { page, remote } = await open('tv', 'e2e/focus/form');
     const query = (): Promise<string | null> => page.getByTestId('query').textContent();
-    await remote.press('down');
-    expect(await focusedText(page)).toBe('Au-dessus');
+    // The screen opens on its first control.
+    await expect.poll(() => focusedText(page)).toBe('Au-dessus');
     await remote.press('down');
     await expect.poll(() => focused(page)).toBe('space');
     expect(await page.getByTestId('keyboard-text').textContent()).toBe('Recherche');

@@ -67,8 +67,9 @@ describe.each(tvSizes)('the live tab on a TV at $name, by keys', (size) => {
     const { page, remote } = app;
     await expectLayoutHolds(page, 'live tab');
 
-    // Into the live screen's side, down its groups to the largest one.
-    await step(app, 'right');
+    // The tab opens on its page's content; Left into the live screen's side, down its groups to the largest one.
+    await expect.poll(() => live.evaluate((l) => l.contains(document.activeElement) && document.activeElement!.closest('.live-side') === null)).toBe(true);
+    await step(app, 'left');
     const groups = live.locator('.live-side-groups .qelo-rail-ink');
     let destination = '';
     for (let i = 0; i < 40 && destination !== largestGroup.name; i++) {

@@ -137,8 +137,7 @@ describe('profiles with the remote', () => {
     await eventually(() => focusedText(app.page)).toBe('Supprimer');
     await app.remote.press('enter');
     await activeRoute(app.page).getByText('Supprimer le profil').waitFor();
-    await app.settled();
-    await app.remote.press('right');
+    // The question opens on keeping the profile, never on deleting it.
     await eventually(() => focusedText(app.page)).toBe('Annuler');
     await app.remote.press('right');
     await eventually(() => focusedText(app.page)).toBe('Supprimer');

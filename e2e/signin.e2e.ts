@@ -138,7 +138,7 @@ describe('screens by device', () => {
 
   it('on a TV, switches to a form without social sign-in or password toggle, driven by the remote', async () => {
     const app = await open('tv');
-    await app.remote.press('down');
+    // The screen opens on its first action.
     await eventually(() => app.page.evaluate(() => document.activeElement?.textContent)).toBe('Connexion classique avec email et mot de passe');
     await app.remote.press('enter');
     await app.settled();

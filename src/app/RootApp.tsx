@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import '@fontsource-variable/golos-text';
-import { AppNavigator, NavigatorView, navigatorKey, type RouteSettings } from '../platform/navigator';
+import { AppNavigator, NavigatorView, navigatorKey, type RouteFocus, type RouteSettings } from '../platform/navigator';
 import { onPasswordRecoverySuccess } from '../account/auth/passwordRecoveryUi';
 import { useAppLocalizations } from '../platform/appLocalizations';
 import { appRoutes, routeResolver, type AppRoute } from './routes/appRoutes';
@@ -11,6 +11,7 @@ import './theme/theme.css';
 import { themeCss } from './theme/themeCss';
 import { focusHighlight } from './ui/highlightMode';
 import { useLayoutWidth } from './ui/layoutWidth';
+import { contentFocusKeeper } from './ui/focus/contentFocus';
 import { pageFocusBehaviour } from './ui/pageFocusSeam';
 import { installDragScroll, installTapToUnfocus } from './ui/pagePointer';
 import { showSuccessSnackBar, SnackBarHost } from './ui/snackBars';
@@ -23,6 +24,13 @@ const css = themeCss();
 
 const subscribeHighlight = (listener: () => void): (() => void) => focusHighlight.subscribe(listener);
 const highlightMode = (): string => focusHighlight.mode;
+
+/** A route given back the focus: the focus layer's keeper decides, once the page wrapper has installed it. */
+const focusRoute: RouteFocus = (layer, remembered) => {
+  const keeper = contentFocusKeeper();
+  if (keeper !== null) keeper.focusRoute(layer, remembered);
+  else layer.focus({ preventScroll: true });
+};
 
 const reportRouteError = (error: unknown, stack: string): void =>
   reportUiError({ error, library: 'widgets library', context: stack });
@@ -61,7 +69,8 @@ export function RootApp({ routes = appRoutes, onExitRequest }: Props): ReactNode
   const root = useRef<HTMLDivElement>(null);
   const language = useAppLocalizations();
 
-  useEffect(() => {
+  // Before the routes' own effects, so that the first route is focused by the focus layer's rules.
+  useLayoutEffect(() => {
     const element = root.current;
     if (element === null) return undefined;
     const removers = [
@@ -98,6 +107,7 @@ export function RootApp({ routes = appRoutes, onExitRequest }: Props): ReactNode
           navigatorKey={navigatorKey}
           systemBack
           onRouteError={reportRouteError}
+          focusRoute={focusRoute}
         />
         <SnackBarHost />
       </div>

@@ -6,13 +6,16 @@ import { homeTabViews } from './homeTabs';
 import { useHomeTabs } from './useHomeTabs';
 
 /** The home tabs on large layouts; focus entering the rail lands on the current tab. */
-export function HomeNavigationRail(): ReactNode {
+export function HomeNavigationRail({ onSelected }: { readonly onSelected?: (index: number) => void }): ReactNode {
   const l = useAppLocalizations();
   const { tabs, selectedIndex, select } = useHomeTabs();
   return (
     <AppNavigationRail
       selectedIndex={selectedIndex ?? -1}
-      onDestinationSelected={select}
+      onDestinationSelected={(index) => {
+        select(index);
+        onSelected?.(index);
+      }}
       behavior={NavigationRailBehavior.auto}
       focusSelectedOnEnter
       destinations={tabs.map((tab) => ({

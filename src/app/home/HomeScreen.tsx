@@ -1,10 +1,12 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { usePopGuard } from '../../platform/navigator';
 import { useProviderContainer, useRead, useWatch } from '../../platform/providers';
 import { systemChromeProvider } from '../../platform/systemChrome';
 import { playlistsControllerProvider } from '../../sources/playlists/playlistsController';
 import { askCloseApp } from '../dialogs/CloseAppDialog';
 import { ErrorView, LoadingIndicator } from '../ui/controls';
+import { contentFocusKeeper } from '../ui/focus/contentFocus';
+import { FocusContent } from '../ui/focus/react';
 import { useLayoutWidth } from '../ui/layoutWidth';
 import { isLargeLayout, isMobileWidth, isTvDevice } from '../ui/responsive';
 import { preloadGuide } from './guidePreload';
@@ -40,6 +42,7 @@ export function HomeScreen(): ReactNode {
   const width = useLayoutWidth();
   const tab = useWatch(currentNavigationTabProvider);
   const tv = isTvDevice();
+  const content = useRef<HTMLElement>(null);
 
   usePopGuard({
     canPop: !tv,
@@ -62,10 +65,15 @@ export function HomeScreen(): ReactNode {
 
   return (
     <div className="qelo-home">
-      {isLargeLayout(width) && <HomeNavigationRail />}
+      {isLargeLayout(width) && (
+        // A tab chosen on the rail by keys is entered on its first content.
+        <HomeNavigationRail onSelected={() => content.current !== null && contentFocusKeeper()?.focusFirstContent(content.current)} />
+      )}
       <div className="qelo-home-page">
-        <main className="qelo-home-content" data-tab={tab.name}>
-          <HomeContent />
+        <main ref={content} className="qelo-home-content" data-tab={tab.name}>
+          <FocusContent style={{ display: 'contents' }}>
+            <HomeContent />
+          </FocusContent>
         </main>
         {isMobileWidth(width) && <HomeBottomBar />}
       </div>

@@ -11,6 +11,7 @@ export type FocusHighlightStrategy = 'automatic' | 'alwaysTraditional';
 export class FocusHighlight {
   private currentMode: FocusHighlightMode;
   private currentStrategy: FocusHighlightStrategy = 'automatic';
+  private lastInputKind: 'key' | 'pointer' | null = null;
   private readonly listeners = new Set<(mode: FocusHighlightMode) => void>();
 
   constructor(initial: FocusHighlightMode = 'traditional') {
@@ -37,8 +38,14 @@ export class FocusHighlight {
     if (this.currentStrategy === 'automatic') this.set(mode);
   }
 
+  /** What the user used last: a key (TV remote, keyboard), a pointer, or nothing yet. */
+  get lastInput(): 'key' | 'pointer' | null {
+    return this.lastInputKind;
+  }
+
   /** An input arrived: a pointer of this type ('touch', 'mouse', 'pen'), or a key. */
   noteInput(kind: 'key' | string): void {
+    this.lastInputKind = kind === 'key' ? 'key' : 'pointer';
     if (this.currentStrategy !== 'automatic') return;
     this.set(kind === 'touch' ? 'touch' : 'traditional');
   }

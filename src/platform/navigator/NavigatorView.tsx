@@ -16,7 +16,23 @@ interface Props {
   readonly systemBack?: boolean;
   /** Hears a failure of a route's views; the route then shows nothing. */
   readonly onRouteError?: (error: unknown, componentStack: string) => void;
+  /**
+   * Gives the focus to a route that became the active one without it, given the control it had
+   * last (none at first). By default: that control while it is in the page, else the route's
+   * autofocus control, else the layer itself, so that keys reach its views.
+   */
+  readonly focusRoute?: RouteFocus;
 }
+
+export type RouteFocus = (layer: HTMLElement, remembered: HTMLElement | null) => void;
+
+const defaultRouteFocus: RouteFocus = (layer, remembered) => {
+  const target =
+    remembered?.isConnected && layer.contains(remembered)
+      ? remembered
+      : (layer.querySelector<HTMLElement>('[autofocus], [data-autofocus]') ?? layer);
+  target.focus({ preventScroll: true });
+};
 
 interface ViewState {
   readonly routes: readonly ActiveRoute[];
@@ -27,7 +43,7 @@ interface ViewState {
 }
 
 /** Shows a navigator's stack: every route in its own layer, newest on top. */
-export function NavigatorView({ navigator, navigatorKey, systemBack = false, onRouteError }: Props): ReactNode {
+export function NavigatorView({ navigator, navigatorKey, systemBack = false, onRouteError, focusRoute = defaultRouteFocus }: Props): ReactNode {
   const [view, setView] = useState<ViewState>(() => ({
     routes: navigator.routes,
     leaving: [],
@@ -122,6 +138,7 @@ export function NavigatorView({ navigator, navigatorKey, systemBack = false, onR
             leaving={view.leaving.includes(route)}
             covered={index < coverIndex}
             focusMemory={focusMemory}
+            focusRoute={focusRoute}
             onError={onRouteError}
           />
         ))}
@@ -137,10 +154,11 @@ interface LayerProps {
   readonly leaving: boolean;
   readonly covered: boolean;
   readonly focusMemory: Map<number, HTMLElement>;
+  readonly focusRoute: RouteFocus;
   readonly onError: Props['onRouteError'];
 }
 
-const RouteLayer = memo(function RouteLayer({ route, navigator, active, leaving, covered, focusMemory, onError }: LayerProps) {
+const RouteLayer = memo(function RouteLayer({ route, navigator, active, leaving, covered, focusMemory, focusRoute, onError }: LayerProps) {
   const layer = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
@@ -158,18 +176,12 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, active, leaving,
     if (kind !== 'page') animateBarrier(barrier.current, transition, leaving);
   }, [kind, transition, leaving]);
 
-  // The active route owns the focus: on becoming active it gets back the control it last had,
-  // or its autofocus control, or the layer itself so that keys reach its views.
+  // The active route owns the focus: on becoming active it gets it back (see `focusRoute`).
   useEffect(() => {
     const element = layer.current;
     if (!active || element === null || element.contains(document.activeElement)) return;
-    const remembered = focusMemory.get(route.id);
-    const target =
-      remembered?.isConnected && element.contains(remembered)
-        ? remembered
-        : (element.querySelector<HTMLElement>('[autofocus], [data-autofocus]') ?? element);
-    target.focus({ preventScroll: true });
-  }, [active, route, focusMemory]);
+    focusRoute(element, focusMemory.get(route.id) ?? null);
+  }, [active, route, focusMemory, focusRoute]);
 
   const dismiss = (): void => {
     if (!route.page.barrierDismissible || !active) return;

@@ -1,5 +1,5 @@
 export * from './navigator';
 export * from './navigatorKey';
 export * from './routeContext';
-export { NavigatorView } from './NavigatorView';
+export { NavigatorView, type RouteFocus } from './NavigatorView';
 export { backKeys, transitionDurations } from './transitions';

@@ -22,7 +22,8 @@ export interface ListRowProps {
 
 /** A list row reachable by touch, mouse and remote: an icon, a title and subtitle, a trailing part. */
 export function ListRow({ title, subtitle, leading, trailing, onTap, dense = false, autofocus = false, tone, className, role, checked }: ListRowProps): ReactNode {
-  const focus = useButtonFocus({ autofocus });
+  // A row in the error tone is a destructive action (deleting the account): the focus never starts there.
+  const focus = useButtonFocus({ autofocus, destructive: tone === 'error' });
   return (
     <button
       {...focus.focusProps}

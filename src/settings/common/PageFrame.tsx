@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { PageAppBar } from '../../app/ui/controls';
+import { FocusContent } from '../../app/ui/focus/react';
 import './settings.css';
 
 export interface PageFrameProps {
@@ -9,13 +10,13 @@ export interface PageFrameProps {
   readonly children?: ReactNode;
 }
 
-/** A page of the settings: the app bar and, inside the safe area, the body. */
+/** A page of the settings: the app bar and, inside the safe area, the body, the page's content. */
 export function PageFrame({ title, body = 'scroll', children }: PageFrameProps): ReactNode {
   return (
     <div className="qelo-page-frame">
       <PageAppBar title={title} />
       <main className="qelo-page-body" data-body={body}>
-        {children}
+        <FocusContent style={{ display: 'contents' }}>{children}</FocusContent>
       </main>
     </div>
   );

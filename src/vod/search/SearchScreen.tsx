@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../platform/appLocalizations';
 import { textStyleClass } from '../../app/theme/theme';
-import { FocusTraversalGroup } from '../../app/ui/focus/react';
+import { FocusContent, FocusTraversalGroup } from '../../app/ui/focus/react';
 import { useControllerText, useTextController } from '../../app/ui/forms/textController';
 import { SearchGlyph } from '../../app/ui/icons/glyphs';
 import { OnScreenKeyboard } from '../../app/ui/keyboard/OnScreenKeyboard';
@@ -40,11 +40,14 @@ export function SearchScreen(): ReactNode {
     <div className="qelo-vod-page qelo-search-screen" data-testid="search-screen">
       <FocusTraversalGroup>
         <header className="qelo-search-header">
-          {isTvDevice() ? (
-            <OnScreenKeyboard controller={controller} glyph={<SearchGlyph />} hint={l.text(searchHint)} />
-          ) : (
-            <SearchFieldRow controller={controller} />
-          )}
+          {/* What the user came for: typing, on the keyboard (TV) or in the field. */}
+          <FocusContent style={{ display: 'contents' }}>
+            {isTvDevice() ? (
+              <OnScreenKeyboard controller={controller} glyph={<SearchGlyph />} hint={l.text(searchHint)} />
+            ) : (
+              <SearchFieldRow controller={controller} />
+            )}
+          </FocusContent>
         </header>
         <hr className="qelo-divider" />
         <SearchResults query={query} />

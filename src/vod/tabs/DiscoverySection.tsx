@@ -24,7 +24,8 @@ export function DiscoverySection({ kind }: { readonly kind: CategoryType }): Rea
   const height = useLayoutHeight() * 0.35;
   return (
     <section className="qelo-discovery" data-testid="discovery-section">
-      <div className="qelo-discovery-switch">
+      {/* The switcher is the carousel's heading: the tab's focus starts on its first title. */}
+      <div className="qelo-discovery-switch" data-focus-aside="">
         <SegmentedChoice labels={labels.map((label) => l.text(label))} selectedIndex={index} onChanged={setIndex} />
       </div>
       <div style={{ height: 16 }} />

@@ -35,7 +35,7 @@ export function TipBox({ storageKey, text, expand = false, margin }: TipBoxProps
   }, [preferences, storageKey]);
   if (!visible) return null;
   return (
-    <div className="qelo-tip-box" data-expand={expand || undefined} style={{ margin }}>
+    <div className="qelo-tip-box" data-expand={expand || undefined} data-focus-aside="" style={{ margin }}>
       <span className={`qelo-tip-box-text ${textStyleClass('titleSmall')}`}>
         {/* The bulb as a glyph of our own: the emoji is missing from the app's font and from many devices'. */}
         <span className="qelo-tip-box-bulb" role="img" aria-label="💡">

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FocusScopeNode } from './focusNode';
+import { FocusNode, FocusScopeNode } from './focusNode';
+import { rect } from './geometry';
 import { keyEvent, type RemoteKey, type TraversalDirection } from './remoteKeys';
 import { FabricatedLayout } from './testing';
 
@@ -225,6 +226,67 @@ describe('scopes', () => {
   });
 });
 
+describe('content regions', () => {
+  /**
+   * A settings page at 1920 × 1080: a rail whose last destination lies level with the bottom of
+   * the content, and a content region with two entries, a delete button beside the first and a
+   * bar above them.
+   *
+   *   rail0 |  [bar]
+   *         |  entry0   delete
+   *         |  entry1
+   *   rail1 |  version
+   */
+  function settingsPage(): FabricatedLayout {
+    const page = new FabricatedLayout();
+    page.node('rail0', [16, 100, 168, 48]);
+    page.node('rail1', [16, 900, 168, 48]);
+    const content = page.node('content', [240, 0, 1680, 1080], undefined, { canRequestFocus: false, contentRegion: true });
+    const bar = page.node('bar', [240, 0, 1680, 80], content, { canRequestFocus: false });
+    page.node('close', [1800, 16, 48, 48], bar);
+    page.node('entry0', [240, 200, 600, 60], content);
+    page.node('delete', [900, 200, 300, 60], content, { destructive: true });
+    page.node('entry1', [240, 280, 600, 60], content);
+    page.node('version', [240, 900, 600, 60], content);
+    return page;
+  }
+  function withBarAside(page: FabricatedLayout): FabricatedLayout {
+    page.manager.isAside = (node: FocusNode, within: FocusNode | null) => node.ancestors.includes(page.get('bar')) && within !== page.get('bar');
+    return page;
+  }
+
+  it('starts on its first control in reading order, past destructive actions and bars', () => {
+    const page = settingsPage();
+    expect(page.manager.firstContentOf(page.get('content'))?.label).toBe('close');
+    withBarAside(page);
+    expect(page.manager.firstContentOf(page.get('content'))?.label).toBe('entry0');
+    for (const name of ['entry0', 'entry1', 'version']) page.hostOf(name).reachable = false;
+    // Only a bar and a delete button left: the bar, never the delete button.
+    expect(page.manager.firstContentOf(page.get('content'))?.label).toBe('close');
+  });
+
+  it('starts on the first control that shows when asked to, so that a page scrolled by the user stays put', () => {
+    const page = withBarAside(settingsPage());
+    // The content scrolled down past its first entries.
+    page.scrollArea([240, 270, 1680, 810], 'entry0', 'delete', 'entry1', 'version');
+    expect(page.manager.firstContentOf(page.get('content'), { shownFirst: true })?.label).toBe('entry1');
+    expect(page.manager.firstContentOf(page.get('content'))?.label).toBe('entry0');
+    // Nothing of it shows: the first of all.
+    page.scrollArea([240, 2000, 1680, 100], 'entry1', 'version');
+    expect(page.manager.firstContentOf(page.get('content'), { shownFirst: true })?.label).toBe('entry0');
+  });
+
+  it('is entered from outside on the control it had last, else on its first one, not the nearest', () => {
+    const page = withBarAside(settingsPage());
+    expect(move(page, 'rail1', 'right')).toBe('entry0');
+    page.manager.focus(page.get('entry1'));
+    expect(move(page, 'rail1', 'right')).toBe('entry1');
+    // Inside the region, traversal is by geometry as ever.
+    expect(move(page, 'entry0', 'down')).toBe('entry1');
+    expect(move(page, 'entry0', 'right')).toBe('delete');
+  });
+});
+
 describe('key dispatch', () => {
   function listPage(): { page: FabricatedLayout; log: string[] } {
     const page = new FabricatedLayout();
@@ -316,6 +378,19 @@ describe('focus changes', () => {
     page.mount(cell, 'cell', [0, 0, 10, 10]);
     expect(page.focused).toBe('cell');
     expect(page.reveals.map((r) => r.host)).toEqual(['cell']);
+  });
+
+  it('focuses a node that mounts before the group around it does, once the group mounts', () => {
+    // A view's children mount before the view itself: the node reaches the manager only then.
+    const page = new FabricatedLayout();
+    const group = new FocusNode({ label: 'group', canRequestFocus: false });
+    const cell = new FocusNode({ label: 'cell' });
+    cell.mountRequest = () => undefined;
+    page.manager.focusAndReveal(cell);
+    cell.attach(group, { name: 'cell', rect: rect(0, 0, 10, 10), reachable: true });
+    expect(page.focused).toBeNull();
+    page.mount(group, 'group', [0, 0, 100, 100]);
+    expect(page.focused).toBe('cell');
   });
 
   it('drops a request for a node still to mount once the focus lands elsewhere, and keeps it when the focus is only lost', () => {

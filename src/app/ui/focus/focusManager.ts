@@ -17,6 +17,13 @@ const revealAlignment = (direction: TraversalDirection): Partial<RevealOptions> 
  * and traversal by geometry (directional) or reading order (next, previous). It reaches the page
  * only through its adapter.
  */
+export interface FirstContentOptions {
+  /** Whether the nodes aside (bars, tips) are taken when the content has none; true by default. */
+  readonly asides?: boolean;
+  /** The first that shows now before the first of all: the page stays where the user scrolled it. */
+  readonly shownFirst?: boolean;
+}
+
 export class FocusManager {
   readonly rootScope: FocusScopeNode;
   /** How traversal carries out focus requests where no traversal group says otherwise. */
@@ -30,6 +37,10 @@ export class FocusManager {
   private pendingFocus: { node: FocusNode; options: Partial<RevealOptions> | undefined } | null = null;
   private revealing = false;
   private readonly listeners = new Set<() => void>();
+  /** Whether a node lies in a part of the screen where the focus does not start (a bar, a tip). */
+  isAside: (node: FocusNode, within: FocusNode | null) => boolean = () => false;
+  /** The node of each content region that had the focus last. */
+  private readonly regionMemory = new WeakMap<FocusNode, FocusNode>();
 
   constructor(public adapter: FocusAdapter = detachedAdapter) {
     this.rootScope = FocusScopeNode.root(this);
@@ -162,6 +173,7 @@ export class FocusManager {
     this.primary = node;
     for (const scope of newChain) {
       if (scope instanceof FocusScopeNode && scope !== node) scope.focusedChild = node;
+      if (node !== null && scope.contentRegion && scope !== node) this.regionMemory.set(scope, node);
     }
     const lost = oldChain.filter((n) => !newChain.includes(n));
     const gained = newChain.filter((n) => !oldChain.includes(n));
@@ -248,7 +260,7 @@ export class FocusManager {
   }
 
   private moveTo(found: FocusNode, scope: FocusScopeNode, direction: TraversalDirection): boolean {
-    const target = this.restoredTarget(found, scope);
+    const target = this.enteredRegionTarget(found) ?? this.restoredTarget(found, scope);
     this.requestFocusByPolicy(target, revealAlignment(direction));
     return this.primary !== null && (this.primary === target || target.isAncestorOf(this.primary));
   }
@@ -261,6 +273,49 @@ export class FocusManager {
     }
     const remembered = outermost?.focusedChild ?? null;
     return remembered !== null && outermost!.isAncestorOf(remembered) && this.isCandidate(remembered) ? remembered : found;
+  }
+
+  /**
+   * Entering a content region from outside it (from a rail, a bar): the node that had the focus
+   * in it last, when it can still take it, else its first content; none when no region is entered.
+   */
+  private enteredRegionTarget(found: FocusNode): FocusNode | null {
+    const primary = this.primary;
+    let outermost: FocusNode | null = null;
+    for (let node = found.parent; node !== null; node = node.parent) {
+      if (node.contentRegion && (primary === null || !node.isAncestorOf(primary))) outermost = node;
+    }
+    if (outermost === null) return null;
+    const remembered = this.regionMemory.get(outermost);
+    if (remembered !== undefined && outermost.isAncestorOf(remembered) && this.isCandidate(remembered)) return remembered;
+    return this.firstContentOf(outermost);
+  }
+
+  /**
+   * Where the focus starts in a node's part of the screen: its first node in reading order
+   * that is no destructive action, none when it has none. Nodes aside (the screen's top bar, a
+   * tip's close button) are taken last, or not at all without `asides`.
+   */
+  firstContentOf(node: FocusNode, options: FirstContentOptions = {}): FocusNode | null {
+    return this.firstOf(this.orderedCandidates(node), options, node);
+  }
+
+  /** The same over the nodes of several parts (a page without a declared content region), in reading order. */
+  firstContentAmong(roots: readonly FocusNode[], options: FirstContentOptions = {}): FocusNode | null {
+    const candidates = roots.flatMap((root) => (this.isCandidate(root) ? [root, ...this.traversalCandidates(root)] : this.traversalCandidates(root)));
+    return this.firstOf(readingOrder(this.placed(candidates)), options, null);
+  }
+
+  private firstOf(ordered: readonly FocusNode[], { asides = true, shownFirst = false }: FirstContentOptions, within: FocusNode | null): FocusNode | null {
+    const safe = ordered.filter((n) => !n.destructive && !n.ancestors.some((a) => a.destructive));
+    const content = safe.filter((n) => !this.isAside(n, within));
+    const shown = shownFirst ? this.shownFrom(null) : undefined;
+    if (shown !== undefined && content.length > 0) {
+      const flags = shown(content);
+      const first = content.find((_, i) => flags[i]);
+      if (first !== undefined) return first;
+    }
+    return content[0] ?? (asides ? (safe[0] ?? null) : null);
   }
 
   /** The nodes that traversal can land on inside a scope, nested scopes' nodes included. */

@@ -20,6 +20,14 @@ export interface FocusNodeOptions {
   /** false: traversal never lands on a descendant (they can still be focused by code). */
   readonly descendantsAreTraversable?: boolean;
   readonly onKey?: KeyHandler | null;
+  /**
+   * The main content of a screen (or of a part of one): the first of its nodes is where the
+   * screen's focus starts, and focus entering it from outside (a rail, a bar) lands on the node
+   * inside it that had the focus last, else on that first one.
+   */
+  readonly contentRegion?: boolean;
+  /** An action that destroys something (deleting): the focus never starts or lands there by itself. */
+  readonly destructive?: boolean;
 }
 
 const liveNodes = new Set<FocusNode>();
@@ -47,6 +55,8 @@ export class FocusNode {
   descendantsAreFocusable: boolean;
   descendantsAreTraversable: boolean;
   onKey: KeyHandler | null;
+  contentRegion: boolean;
+  destructive: boolean;
   /** A traversal group's policy: how focus requests inside the group are carried out. */
   policy: TraversalPolicy | null = null;
 
@@ -67,6 +77,8 @@ export class FocusNode {
     this.descendantsAreFocusable = options.descendantsAreFocusable ?? true;
     this.descendantsAreTraversable = options.descendantsAreTraversable ?? true;
     this.onKey = options.onKey ?? null;
+    this.contentRegion = options.contentRegion ?? false;
+    this.destructive = options.destructive ?? false;
   }
 
   get isScope(): boolean {
@@ -81,6 +93,8 @@ export class FocusNode {
     if (options.descendantsAreFocusable !== undefined) this.descendantsAreFocusable = options.descendantsAreFocusable;
     if (options.descendantsAreTraversable !== undefined) this.descendantsAreTraversable = options.descendantsAreTraversable;
     if (options.onKey !== undefined) this.onKey = options.onKey;
+    if (options.contentRegion !== undefined) this.contentRegion = options.contentRegion;
+    if (options.destructive !== undefined) this.destructive = options.destructive;
     if (options.policy !== undefined) this.policy = options.policy;
   }
 
@@ -204,7 +218,11 @@ export class FocusNode {
     this.hostObject = host;
     this.disposed = false;
     liveNodes.add(this);
-    this.manager?.noteAttached(this);
+    const manager = this.manager;
+    if (manager === null) return;
+    // Nodes below that mounted first (children mount before their parents) reach the manager
+    // only now: one of them may hold the real focus, or be awaited by a focus request.
+    for (const node of [this, ...this.descendants]) if (node.hostObject !== null) manager.noteAttached(node);
   }
 
   /** Unmounts the node; the focus it held is lost. */

@@ -7,6 +7,7 @@ export * from './traversalPolicy';
 export * from './revealScroll';
 export { animateScroll, revealElement, domFocusAdapter } from './domFocusAdapter';
 export * from './pageFocus';
+export * from './contentFocus';
 export * from './react';
 export * from './FocusEffect';
 export * from './gestures';

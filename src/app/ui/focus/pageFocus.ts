@@ -1,5 +1,6 @@
 import { focusHighlight } from '../highlightMode';
 import type { PageFocusBehaviour } from '../pageFocusSeam';
+import { installContentFocus } from './contentFocus';
 import { domFocusAdapter, revealElement } from './domFocusAdapter';
 import { FocusManager, type TextEditing } from './focusManager';
 import type { FocusNode } from './focusNode';
@@ -119,7 +120,17 @@ export function installFocusHandling(root: HTMLElement, manager: FocusManager = 
   };
 }
 
-/** The page wrapper's focus behaviour: the remote's focus handling of the whole app. */
+/**
+ * The page wrapper's focus behaviour: the remote's focus handling of the whole app, and the
+ * keeper that puts the focus on a screen's content when nothing holds it.
+ */
 export const remotePageFocusBehaviour: PageFocusBehaviour = {
-  install: (root) => installFocusHandling(root),
+  install: (root) => {
+    const removeHandling = installFocusHandling(root);
+    const removeKeeper = installContentFocus(root, appFocusManager);
+    return () => {
+      removeKeeper();
+      removeHandling();
+    };
+  },
 };

@@ -59,6 +59,8 @@ export interface FocusBindingOptions {
   readonly skipTraversal?: boolean;
   readonly descendantsAreFocusable?: boolean;
   readonly descendantsAreTraversable?: boolean;
+  /** A destructive action: the focus never starts or lands there by itself. */
+  readonly destructive?: boolean;
 }
 
 export interface FocusElementProps {
@@ -89,8 +91,8 @@ export function useFocusElement(node: FocusNode, options: FocusBindingOptions = 
 
   useLayoutEffect(() => {
     latest.current = options;
-    const { onKey, canRequestFocus, skipTraversal, descendantsAreFocusable, descendantsAreTraversable } = options;
-    node.configure({ onKey, canRequestFocus, skipTraversal, descendantsAreFocusable, descendantsAreTraversable });
+    const { onKey, canRequestFocus, skipTraversal, descendantsAreFocusable, descendantsAreTraversable, destructive } = options;
+    node.configure({ onKey, canRequestFocus, skipTraversal, descendantsAreFocusable, descendantsAreTraversable, destructive });
   });
 
   useEffect(() => {
@@ -139,9 +141,9 @@ export interface FocusProps extends FocusBindingOptions, Omit<HTMLAttributes<HTM
 }
 
 function splitBinding<P extends FocusBindingOptions>(props: P): [FocusBindingOptions, Omit<P, keyof FocusBindingOptions>] {
-  const { onKey, onFocusChange, autofocus, canRequestFocus, skipTraversal, descendantsAreFocusable, descendantsAreTraversable, ...rest } =
+  const { onKey, onFocusChange, autofocus, canRequestFocus, skipTraversal, descendantsAreFocusable, descendantsAreTraversable, destructive, ...rest } =
     props;
-  return [{ onKey, onFocusChange, autofocus, canRequestFocus, skipTraversal, descendantsAreFocusable, descendantsAreTraversable }, rest];
+  return [{ onKey, onFocusChange, autofocus, canRequestFocus, skipTraversal, descendantsAreFocusable, descendantsAreTraversable, destructive }, rest];
 }
 
 function FocusArea({ node, children, ...props }: Omit<FocusProps, 'label' | 'node'> & { readonly node: FocusNode }): ReactNode {
@@ -170,6 +172,21 @@ export function FocusScope({ node, label, restoreOnEnter, directionalEdge, ...pr
   const scope = node ?? own;
   useLayoutEffect(() => scope.configureScope({ restoreOnEnter, directionalEdge }));
   return <FocusArea node={scope} {...props} />;
+}
+
+/**
+ * The main content of a screen, as the screen declares it: its first control (in reading
+ * order, never a destructive one, the parts marked `data-focus-aside` last) is where the focus
+ * starts when the screen opens or loses its focus, and focus entering it from outside (a rail,
+ * a bar) lands on the control it had last, else on that first one.
+ */
+export function FocusContent({ children, ...props }: Omit<FocusProps, 'node' | 'label' | keyof FocusBindingOptions>): ReactNode {
+  const node = useFocusNode({ label: 'content', canRequestFocus: false, contentRegion: true });
+  return (
+    <FocusArea node={node} canRequestFocus={false} data-focus-content="" {...props}>
+      {children}
+    </FocusArea>
+  );
 }
 
 /** Gives the views below a traversal policy: how their focus requests are carried out. */

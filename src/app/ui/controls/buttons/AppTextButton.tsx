@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { LabelledButton } from './AppButton';
 import { cssVar, cssVars } from './buttonColors';
+import { colorScheme } from '../../../theme/theme';
 import { useButtonFocus } from './useButtonFocus';
 
 export interface AppTextButtonProps {
@@ -27,7 +28,8 @@ export function AppTextButton({
   className,
   style,
 }: AppTextButtonProps): ReactNode {
-  const focus = useButtonFocus();
+  // Drawn in the error colour, the app's mark of a destructive action: the focus never starts there.
+  const focus = useButtonFocus({ destructive: foregroundColor === colorScheme.error });
   const colors = cssVars({
     '--bg': cssVar(backgroundColor),
     '--fg': cssVar(foregroundColor),

@@ -47,7 +47,8 @@ export interface TabBarProps {
 export function TabBar({ controller, labels, onTap, className }: TabBarProps): ReactNode {
   const index = useTabIndex(controller);
   return (
-    <div className={`qelo-tab-bar${className ? ` ${className}` : ''}`} role="tablist">
+    // A tab bar heads the pages it switches: a screen's focus starts in the page, not on a tab.
+    <div className={`qelo-tab-bar${className ? ` ${className}` : ''}`} role="tablist" data-focus-aside="">
       {labels.map((label, i) => (
         <Tab key={i} label={label} selected={i === index} onTap={() => (onTap ? onTap(i) : controller.animateTo(i))} />
       ))}
