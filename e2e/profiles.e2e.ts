@@ -119,9 +119,7 @@ describe('profiles with the remote', () => {
     await eventually(() => tileNames(activeRoute(app.page, 'watchProfiles'))).toEqual(['Zoe', 'Alice', 'Bob', 'Nouveau profil']);
 
     await app.settled();
-    // The focus is back where it was, on the new-profile tile.
-    await eventually(() => focusedText(app.page)).toBe('Nouveau profil');
-    await app.remote.press('left', 3);
+    // The profile just made has the focus.
     await eventually(() => focusedText(app.page)).toBe('Zoe');
     await app.remote.press('enter');
     await activeRoute(app.page, 'home').waitFor();

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { watchProfilesProvider } from '../../account/profiles/watchProfilesController';
 import { useAppLocalizations } from '../../platform/appLocalizations';
 import { ErrorView, LoadingIndicator, TipBox } from '../../app/ui/controls';
@@ -21,6 +21,8 @@ export function ProfilesRow(): ReactNode {
   const container = useProviderContainer();
   const profiles = useWatch(watchProfilesProvider);
   const controller = () => container.read(watchProfilesProvider.notifier);
+  // The profile just made takes the focus, as the one the user came for.
+  const [created, setCreated] = useState<string | null>(null);
   return (
     <section className="qelo-profiles-row">
       <SectionTitle>{l.text(whoIsWatchingText)}</SectionTitle>
@@ -36,13 +38,14 @@ export function ProfilesRow(): ReactNode {
                   profile={profile}
                   selected={profile.id === activeProfileId}
                   autofocus={false}
+                  focusNow={profile.id === created}
                   onTap={() => void controller().select(profile, { remember: false })}
                   onLongPress={() => void navigator.push('watchProfiles/edit', profile)}
                 />
               </div>
             ))}
             <div className="qelo-profiles-row-item">
-              <NewProfileTile autofocus={false} />
+              <NewProfileTile autofocus={false} onCreated={setCreated} />
             </div>
           </div>
         ),

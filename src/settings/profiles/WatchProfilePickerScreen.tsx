@@ -24,6 +24,8 @@ export function WatchProfilePickerScreen(): ReactNode {
   const profiles = useWatch(watchProfilesProvider);
   const onChosen = useRouteArgument(onChosenArgument) as ((profile: WatchProfile) => void) | null;
   const [dontAskAgain, setDontAskAgain] = useState(false);
+  // The profile just made takes the focus, as the one the user came for.
+  const [created, setCreated] = useState<string | null>(null);
   const touch = useIsTouchHighlightMode();
 
   const choose = async (profile: WatchProfile): Promise<void> => {
@@ -41,11 +43,17 @@ export function WatchProfilePickerScreen(): ReactNode {
             <div className="qelo-profile-picker-tiles">
               {watchProfiles.map((profile, index) => (
                 <div key={profile.id} className="qelo-profile-picker-box">
-                  <WatchProfileTile profile={profile} selected={false} autofocus={index === 0 && !touch} onTap={() => void choose(profile)} />
+                  <WatchProfileTile
+                    profile={profile}
+                    selected={false}
+                    autofocus={index === 0 && !touch}
+                    focusNow={profile.id === created}
+                    onTap={() => void choose(profile)}
+                  />
                 </div>
               ))}
               <div className="qelo-profile-picker-box">
-                <NewProfileTile autofocus={watchProfiles.length === 0} />
+                <NewProfileTile autofocus={watchProfiles.length === 0} onCreated={setCreated} />
               </div>
             </div>
             <DontAskAgain checked={dontAskAgain} onChanged={setDontAskAgain} label={l.text(dontAskAgainText)} />

@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { WatchProfile } from '../../account/profiles/watchProfile';
 import { cssColor } from '../../app/theme/theme';
 import { usePressGestures } from '../../app/ui/focus/gestures';
+import { requestFocusAndReveal } from '../../app/ui/focus/focusManager';
 import { KeyHold } from '../../app/ui/focus/remoteKeys';
 import { isTileKey, useProfileTileFocus } from './profileTileFocus';
 import './profiles.css';
@@ -13,13 +14,15 @@ export interface WatchProfileTileProps {
   readonly onTap: () => void;
   readonly onLongPress?: (() => void) | null;
   readonly autofocus: boolean;
+  /** Takes the focus now, whatever holds it (the profile just made). */
+  readonly focusNow?: boolean;
 }
 
 /**
  * A profile: a circle of its colour above its name, the whole tile taking presses. Select or
  * Enter chooses it; holding the key (its repeats) is the long press.
  */
-export function WatchProfileTile({ profile, selected, onTap, onLongPress, autofocus }: WatchProfileTileProps): ReactNode {
+export function WatchProfileTile({ profile, selected, onTap, onLongPress, autofocus, focusNow = false }: WatchProfileTileProps): ReactNode {
   const [hold] = useState(() => new KeyHold());
   const focus = useProfileTileFocus(autofocus, (_, event) => {
     if (!isTileKey(event.key)) return 'ignored';
@@ -32,6 +35,10 @@ export function WatchProfileTile({ profile, selected, onTap, onLongPress, autofo
     return 'handled';
   });
   const press = usePressGestures({ onTap, onLongPress: onLongPress ?? null });
+  const { node } = focus;
+  useEffect(() => {
+    if (focusNow) requestFocusAndReveal(node);
+  }, [focusNow, node]);
   return (
     <div
       {...focus.focusProps}
