@@ -10,7 +10,8 @@ import { PlaylistCategory } from '../../model/sources/playlistCategory';
 import { m3uEntryKind, type M3uEntry, type M3uEntryKind } from './m3uParser';
 
 const seriesMarker = /[\s_.]?S\d{1,2}[\s_.]?[EP]{1,2}\d{1,2}/gi;
-const episodeNumbers = /s(?<season>\d{1,2})[.\s]*[ep]{1,2}(?<episode>\d{1,2})/i;
+// The season, then the episode (groups by position: named ones cost an object per match).
+const episodeNumbers = /s(\d{1,2})[.\s]*[ep]{1,2}(\d{1,2})/i;
 
 const categoryTypes: Record<M3uEntryKind, CategoryType> = {
   channel: CategoryType.channel,
@@ -168,13 +169,13 @@ export function buildM3uPlaylist(entries: readonly M3uEntry[], log: (message: st
       const name = entry.title.replace(seriesMarker, '').trim();
       const { id: seriesId, isNew } = seriesIds.idOf(name);
       if (isNew) seriesById.set(seriesId, { title: name, categoryId, episodes: [] });
-      const numbers = episodeNumbers.exec(entry.title)?.groups;
-      if (numbers?.season !== undefined && numbers.episode !== undefined) {
+      const numbers = episodeNumbers.exec(entry.title);
+      if (numbers !== null) {
         seriesById.get(seriesId)!.episodes.push(
           new M3uSerieEpisode({
             id,
-            episodeNumber: Number(numbers.episode),
-            seasonNumber: Number(numbers.season),
+            episodeNumber: Number(numbers[2]),
+            seasonNumber: Number(numbers[1]),
             link: entry.link,
           }),
         );
