@@ -154,6 +154,14 @@ describe('buildM3uPlaylist', () => {
     expect(new Set(twice.channels.map((c) => c.id)).size).toBe(2);
   });
 
+  it('gives a build that starts inside another, from its log, ids of its own', () => {
+    const text = fixture('oddities.m3u');
+    const alone = build(text);
+    let inner: ReturnType<typeof build> | undefined;
+    const outer = buildM3uPlaylist(M3uParser.parse(text).entries, () => (inner ??= build(text)));
+    expect([outer.equals(alone), inner?.equals(alone)]).toEqual([true, true]);
+  });
+
   it('survives the content cache round trip', () => {
     const playlist = build(fixture('oddities.m3u'));
     const back = Playlist.fromJson(playlist.toJson());

@@ -246,10 +246,16 @@ export interface M3uParseResult {
 /**
  * The reading of one file: the entry waiting for its link and the group of entries that name
  * none, with each line given by its bounds in the text.
+ *
+ * One reading serves every file, started afresh for each. V8's optimised code for these
+ * methods holds the reading it ran on weakly: with a new reading per file, each garbage
+ * collection between two reads threw that code away, and the next read of a few thousand
+ * entries ran mostly while it was compiled again.
  */
 class PlaylistReading {
-  readonly entries: M3uEntry[] = [];
-  readonly skipped: string[] = [];
+  entries: M3uEntry[] = [];
+  skipped: string[] = [];
+  private text = '';
   private lastGroupTitle = '';
   // The entry waiting for its link (`pendingTitle` none when there is none).
   private pendingTitle: string | null = null;
@@ -258,7 +264,19 @@ class PlaylistReading {
   private pendingHasGroup = false;
   private pendingAttributes: Map<string, string> = new Map();
 
-  constructor(private readonly text: string) {}
+  start(text: string): void {
+    this.text = text;
+    this.entries = [];
+    this.skipped = [];
+    this.lastGroupTitle = '';
+    this.pendingTitle = null;
+  }
+
+  /** Lets go of the text and of what was read. */
+  clear(): void {
+    this.start('');
+    this.pendingAttributes = new Map();
+  }
 
   line(start: number, end: number): void {
     const t = this.text;
@@ -335,32 +353,43 @@ class PlaylistReading {
   }
 }
 
+const reading = new PlaylistReading();
+
 export const M3uParser = {
   /** Reads a playlist's text; a text that does not start with "#EXTM3U" has no entries. */
   parse(text: string): M3uParseResult {
-    const reading = new PlaylistReading(text);
-    resetCursors();
-    let headerSeen = false;
-    // Lines end at LF, CR LF or CR; the next of each is looked for once it is passed.
-    let nextLf = text.indexOf('\n');
-    let nextCr = text.indexOf('\r');
-    let start = text.charCodeAt(0) === 0xfeff ? 1 : 0;
-    while (start <= text.length) {
-      if (nextLf >= 0 && nextLf < start) nextLf = text.indexOf('\n', start);
-      if (nextCr >= 0 && nextCr < start) nextCr = text.indexOf('\r', start);
-      let end = nextLf < 0 ? text.length : nextLf;
-      if (nextCr >= 0 && nextCr < end) end = nextCr;
-      const next = end + (text.charCodeAt(end) === CR && text.charCodeAt(end + 1) === LF ? 2 : 1);
-      trim(text, start, end);
-      start = next;
-      if (trimmedStart === trimmedEnd) continue;
-      if (!headerSeen) {
-        if (!text.startsWith(HEADER, trimmedStart)) break;
-        headerSeen = true;
-        continue;
-      }
-      reading.line(trimmedStart, trimmedEnd);
+    // Nothing here calls out, so one reading at a time is all there can be.
+    reading.start(text);
+    try {
+      return readLines(text);
+    } finally {
+      reading.clear();
     }
-    return { entries: reading.entries, skipped: reading.skipped };
   },
 };
+
+function readLines(text: string): M3uParseResult {
+  resetCursors();
+  let headerSeen = false;
+  // Lines end at LF, CR LF or CR; the next of each is looked for once it is passed.
+  let nextLf = text.indexOf('\n');
+  let nextCr = text.indexOf('\r');
+  let start = text.charCodeAt(0) === 0xfeff ? 1 : 0;
+  while (start <= text.length) {
+    if (nextLf >= 0 && nextLf < start) nextLf = text.indexOf('\n', start);
+    if (nextCr >= 0 && nextCr < start) nextCr = text.indexOf('\r', start);
+    let end = nextLf < 0 ? text.length : nextLf;
+    if (nextCr >= 0 && nextCr < end) end = nextCr;
+    const next = end + (text.charCodeAt(end) === CR && text.charCodeAt(end + 1) === LF ? 2 : 1);
+    trim(text, start, end);
+    start = next;
+    if (trimmedStart === trimmedEnd) continue;
+    if (!headerSeen) {
+      if (!text.startsWith(HEADER, trimmedStart)) break;
+      headerSeen = true;
+      continue;
+    }
+    reading.line(trimmedStart, trimmedEnd);
+  }
+  return { entries: reading.entries, skipped: reading.skipped };
+}

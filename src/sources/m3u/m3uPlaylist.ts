@@ -42,6 +42,11 @@ class StableIds<Id> {
     return { id, isNew: true };
   }
 
+  clear(): void {
+    this.byKey.clear();
+    this.used.clear();
+  }
+
   /** A new id for one more item of this key (two equal lines are two channels). */
   allocate(key: string): Id {
     return this.allocateFrom(this.first(key));
@@ -115,19 +120,47 @@ function lastSegment(link: string): string | null {
   return path.split('/').filter((s) => s.length > 0).at(-1) ?? null;
 }
 
+/** The ids of one build: those of its categories, channels and series. */
+class BuildIds {
+  readonly categories = new StableIds<string>(
+    (key) => (hashString(key) >>> 0).toString(16).padStart(8, '0'),
+    (id, attempt) => `${id}-${attempt}`,
+  );
+  readonly channels = new StableIds<number>(positiveHash, nextInteger);
+  readonly series = new StableIds<number>(positiveHash, nextInteger);
+
+  clear(): void {
+    this.categories.clear();
+    this.channels.clear();
+    this.series.clear();
+  }
+}
+
+// The ids are kept from one build to the next, emptied. V8's optimised code for their methods
+// holds the instances it ran on weakly: with new ones per build, each garbage collection
+// between two builds threw that code away, and the next build of a few thousand entries ran
+// mostly while it was compiled again. A build that starts while another runs (from its log)
+// gets ids of its own.
+let spareIds: BuildIds | null = new BuildIds();
+
 /** Builds the catalogue of an M3U source from its entries, in file order. */
 export function buildM3uPlaylist(entries: readonly M3uEntry[], log: (message: string) => void): Playlist {
+  const ids = spareIds ?? new BuildIds();
+  spareIds = null;
+  try {
+    return build(entries, log, ids);
+  } finally {
+    ids.clear();
+    spareIds = ids;
+  }
+}
+
+function build(entries: readonly M3uEntry[], log: (message: string) => void, ids: BuildIds): Playlist {
   const categories: PlaylistCategory[] = [];
   const channels: M3uChannelEntity[] = [];
   const movies: M3uMovie[] = [];
   const seriesById = new Map<number, { title: string; categoryId: string; episodes: M3uSerieEpisode[] }>();
-
-  const categoryIds = new StableIds<string>(
-    (key) => (hashString(key) >>> 0).toString(16).padStart(8, '0'),
-    (id, attempt) => `${id}-${attempt}`,
-  );
-  const channelIds = new StableIds<number>(positiveHash, nextInteger);
-  const seriesIds = new StableIds<number>(positiveHash, nextInteger);
+  const { categories: categoryIds, channels: channelIds, series: seriesIds } = ids;
 
   // The category ids by kind and group title, so that an entry of a known group costs one lookup.
   const knownCategories = { channel: new Map<string, string>(), movie: new Map<string, string>(), serie: new Map<string, string>() };
