@@ -55,11 +55,18 @@ export function playlistImageMeta(image: Uint8Array | ColumnsImage): PlaylistIma
   return { modelVersion: 0, sourceId: meta.sourceId, derivedBy: typeof meta.derivedBy === 'string' ? meta.derivedBy : null };
 }
 
-/**
- * The catalogue of an image. With `derive`, the computed fields are derived again instead of
- * taken. `between` runs before each part (the interface thread gives itself back there).
- */
-export async function playlistFromImage(bytes: Uint8Array, options: { readonly derive?: boolean; readonly between?: () => Promise<void> } = {}): Promise<Playlist> {
+/** How a catalogue is rebuilt from its image (`playlistFromImage`). */
+export interface PlaylistFromImageOptions {
+  /** The computed fields derived again instead of taken. */
+  readonly derive?: boolean;
+  /** Runs before each part (the interface thread gives itself back there). */
+  readonly between?: () => Promise<void>;
+  /** Each record's hash made with its part (see `unpackPlaylist`). */
+  readonly hashed?: boolean;
+}
+
+/** The catalogue of an image. */
+export async function playlistFromImage(bytes: Uint8Array, options: PlaylistFromImageOptions = {}): Promise<Playlist> {
   const image = readColumnsImage(bytes);
   const meta = playlistImageMeta(image);
   const out: Partial<Record<(typeof lists)[number][0], DataRecord[]>> = {};
@@ -69,7 +76,10 @@ export async function playlistFromImage(bytes: Uint8Array, options: { readonly d
     const records: DataRecord[] = [];
     for (const part of parts) {
       await options.between?.();
-      for (const record of unpackRecords(declared, part.read(), options.derive === true)) records.push(record);
+      for (const record of unpackRecords(declared, part.read(), options.derive === true)) {
+        if (options.hashed === true) record.hashCode();
+        records.push(record);
+      }
     }
     out[name] = records;
   }
