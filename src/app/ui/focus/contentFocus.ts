@@ -47,14 +47,31 @@ export function firstContentIn(container: Element, waited: boolean, manager: Foc
   // A region with only its bars and tips so far is still loading its content.
   for (const region of regions) {
     const first = manager.firstContentOf(region, { asides: waited, shownFirst });
-    if (first !== null) return first;
+    if (first !== null) return waited || !loadingBefore(container, first) ? first : 'waiting';
   }
   if (regions.length > 0 && !waited) return 'waiting';
   const within = new Set(inside);
   const tops = inside.filter((node) => node.parent === null || !within.has(node.parent));
   // Only the bars so far: the content is still loading.
   const first = manager.firstContentAmong(tops, { asides: waited, shownFirst });
-  return first === null && !waited ? 'waiting' : first;
+  if (waited) return first;
+  return first === null || loadingBefore(container, first) ? 'waiting' : first;
+}
+
+/** A busy indicator (a progress bar without a value) that shows. */
+const busySelector = '[role="progressbar"]:not([aria-valuenow])';
+
+/**
+ * Whether something above the node is still loading (a setting's row, a list): the first
+ * content is the one it will show, not the node, which would leave the focus on the second.
+ */
+function loadingBefore(container: Element, node: FocusNode): boolean {
+  const element = elementOf(node);
+  if (element === null) return false;
+  for (const busy of container.querySelectorAll(busySelector)) {
+    if (busy.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING && (typeof busy.checkVisibility !== 'function' || busy.checkVisibility())) return true;
+  }
+  return false;
 }
 
 const reachable = (element: Element | null, container: Element): element is HTMLElement =>
