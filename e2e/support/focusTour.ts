@@ -229,7 +229,7 @@ export function focusTour(size: ScreenSize): void {
       await backTo(app, 'home', content, 'close question');
     });
 
-    it('settings: every page of the menu, the sources page, the source form and the hidden categories', async () => {
+    it('settings: every page of the menu, the default player, the sources page, the source form, the hidden categories and a channel played', async () => {
       const app = await openTourApp(size);
       await openTab(app, 'Réglages');
       let entry = await expectFocus(app, 'home', 'settings tab', 'Vos sources IPTV');
@@ -244,6 +244,16 @@ export function focusTour(size: ScreenSize): void {
         await app.remote.press('enter');
         await expectFocus(app, route, screen);
         if (route === 'settings/video_player') {
+          // The default player: its question, left, gives the focus back; answered, the player in its other mode is the default.
+          const player = await expectFocus(app, route, 'video player settings, default player', /^Lecteur vidéo par défaut/);
+          await app.remote.press('enter');
+          await expectFocus(app, 'sheet', 'default player question', /^Qelo Player/);
+          await backTo(app, route, player, 'default player question');
+          await app.remote.press('enter');
+          await pressUntil(app, 'down', (f) => /^Qelo Player Haute/.test(f.text), 2);
+          await app.remote.press('enter');
+          await activeRoute(app.page, route).getByText('Qelo Player Haute compatibilité').waitFor();
+          await expectFocus(app, route, 'default player chosen', player);
           const opener = await pressUntil(app, 'down', (f) => /^Taille des sous-titres/.test(f.text));
           await app.remote.press('enter');
           await expectFocus(app, 'settings/subities_size', 'subtitle size');
@@ -312,6 +322,18 @@ export function focusTour(size: ScreenSize): void {
       await expectFocus(app, 'playlist/manage_categories', 'hidden categories, saved');
       await backTo(app, 'settings/sources', hide, 'hidden categories');
       await backTo(app, 'home', sourcesEntry, 'sources page');
+
+      // A channel played in the player's other mode, chosen above.
+      await openTab(app, 'Direct');
+      await expectFocus(app, 'home', 'live tab', 'Parcourir les chaines');
+      await app.remote.press('enter');
+      const tile = await expectFocus(app, 'home', 'live group');
+      await app.remote.press('enter');
+      await expectFocus(app, 'sheet', 'channel versions');
+      await app.remote.press('enter');
+      await expect.poll(async () => (await focusOf(app.page)).route).toBe('videoPlayer/internal_high_compatibility');
+      await pressUntil(app, 'back', (f) => f.route === 'home', 3);
+      await expectFocus(app, 'home', 'live group after the player', tile);
     });
 
     it("content: a film and its sheets, the player, a series, a full row, a tile's actions, replay and live", async () => {
@@ -454,6 +476,12 @@ export function focusTour(size: ScreenSize): void {
       await app.remote.press('enter');
       await expect.poll(async () => (await activeRoute(app.page, 'home').locator('[aria-pressed="true"]').getAttribute('aria-label')) ?? '').toBe('Bruno');
       await expectFocus(app, 'home', 'profile tab, as Bruno');
+      // Deleting the account asks first, its focus never on deleting; leaving it gives the focus back.
+      const remove = await pressUntil(app, 'down', (f) => f.text === 'Supprimer mon compte', 5);
+      await app.remote.press('enter');
+      const question = await expectFocus(app, 'dialog', 'delete account question');
+      expect(question.text).not.toMatch(/^Supprimer/);
+      await backTo(app, 'home', remove, 'delete account question');
     });
 
     it('signed out: the update, the legal notice, the sign-in, the registration, its verification and the recovery', async () => {
