@@ -196,7 +196,9 @@ describe('the series page', () => {
     await expect.poll(() => tiles.count()).toBe(3);
     await tiles.nth(1).scrollIntoViewIfNeeded();
     await tiles.nth(1).tap();
-    await leavePlayer(app, 'serie', { title: /^S2E2 - /, next: true }, () => watchedEpisode(account, '920001', 3003, 2, 2, 0.5));
+    // The player keeps what was watched when it closes: a second or more makes it a resume.
+    const video = activeRoute(app.page, 'videoPlayer/internal').locator('[data-testid="video-view"] video');
+    await leavePlayer(app, 'serie', { title: /^S2E2 - /, next: true }, () => expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThanOrEqual(1.5));
     await expect.poll(() => page.getByTestId('resume-caption').textContent()).toBe('Saison 2 Épisode 2');
     // The button follows the progress, which may come after the caption.
     await expect.poll(() => startButton(page).textContent()).toBe('Reprendre');
