@@ -1,4 +1,5 @@
 import { record, recordOf } from '../../model/codec';
+import { groupsOf } from '../../model/catalogue/groupsOf';
 import { MovieEntity } from '../../model/catalogue/movieEntity';
 import { SerieEntity } from '../../model/catalogue/serieEntity';
 import { MovieWatchReportModel, SerieWatchReportModel } from '../../model/progress/watchReport';
@@ -9,7 +10,6 @@ import { activeProfileIdProvider } from '../profiles/watchProfilesController';
 import { activeProfileIdOrThrow, noActiveProfile } from '../progress/activeProfileId';
 import type { MovieProgressLists } from '../progress/progressRefresh';
 import { watchReportRepositoryProvider, type WatchReportRepository } from '../progress/watchReportRepository';
-import { groupsOf } from './groupIndex';
 
 /** The lists stay this long after their last reader leaves, once a build has succeeded. */
 export const continueWatchingHoldMs = 180_000;
@@ -76,7 +76,7 @@ export class MoviesContinueWatchingController extends ReportListController<Movie
     const ref = this.ref;
     const profileId = await watchedProfileId(ref);
     const reports = await this.repository(ref).inProgressMovies(profileId);
-    const groups = groupsOf(ref.watch(moviesProvider()));
+    const groups = groupsOf(ref.watch(moviesProvider()), reports.map((report) => report.groupId));
     const entries = reports.map((report) => new MovieContinueWatchingEntry({ movie: groups.get(report.groupId)?.[0] ?? null, report }));
     return this.held(ref, resolvedFirst(entries, (e) => e.movie));
   }
@@ -98,7 +98,7 @@ export class MoviesWatchAgainController extends ReportListController<MovieEntity
     const ref = this.ref;
     const profileId = await watchedProfileId(ref);
     const reports = await this.repository(ref).finishedMovies(profileId);
-    const groups = groupsOf(ref.watch(moviesProvider()));
+    const groups = groupsOf(ref.watch(moviesProvider()), reports.map((report) => report.groupId));
     const movies = reports.flatMap((report) => groups.get(report.groupId)?.slice(0, 1) ?? []);
     return this.held(ref, movies);
   }
@@ -118,7 +118,7 @@ export class SeriesContinueWatchingController extends ReportListController<Serie
     const ref = this.ref;
     const profileId = await watchedProfileId(ref);
     const rows = await this.repository(ref).seriesInProgress(profileId);
-    const groups = groupsOf(ref.watch(seriesProvider()));
+    const groups = groupsOf(ref.watch(seriesProvider()), rows.map((report) => report.groupId));
     const entries = rows.map((report) => {
       const candidates = groups.get(report.groupId) ?? [];
       const played = report.versionId === null ? undefined : candidates.find((s) => s.id === report.versionId);

@@ -1,5 +1,6 @@
 import { Favorite } from '../../account/favorites/favorite';
 import { favoritesControllerProvider } from '../../account/favorites/favoritesController';
+import { groupsOf } from '../../model/catalogue/groupsOf';
 import { record, recordOf } from '../../model/codec';
 import type { MovieEntity } from '../../model/catalogue/movieEntity';
 import type { SerieEntity } from '../../model/catalogue/serieEntity';
@@ -17,27 +18,14 @@ export class MyListEntry extends record('MyListEntry', {
 /** The lists stay this long after their last reader leaves (values only). */
 export const myListHoldMs = 180_000;
 
-// A list of favourites is resolved against catalogues of 100,000 items: each catalogue list is
-// indexed by group id once, keeping the first item of each group as a filter would find it.
-const firstOfGroup = new WeakMap<readonly (MovieEntity | SerieEntity)[], Map<string, MovieEntity | SerieEntity>>();
-
-function groupIndex(items: readonly (MovieEntity | SerieEntity)[]): Map<string, MovieEntity | SerieEntity> {
-  let index = firstOfGroup.get(items);
-  if (index === undefined) {
-    index = new Map();
-    for (const item of items) if (!index.has(item.groupId)) index.set(item.groupId, item);
-    firstOfGroup.set(items, index);
-  }
-  return index;
-}
-
 /** The active profile's favourites of a kind, those the source has first, each part in the favourites' order. */
 function myListProvider(name: string, type: CategoryType, items: () => Provider<readonly (MovieEntity | SerieEntity)[]>) {
   return futureProvider<MyListEntry[]>(
     async (ref) => {
       const favorites = await ref.watch(favoritesControllerProvider(type).future);
-      const index = groupIndex(ref.watch(items()));
-      const entries = favorites.map((favorite) => new MyListEntry({ favorite, item: index.get(favorite.contentId) ?? null }));
+      const groups = groupsOf(ref.watch(items()), favorites.map((favorite) => favorite.contentId));
+      // The first version of its group, as a filter would find it.
+      const entries = favorites.map((favorite) => new MyListEntry({ favorite, item: groups.get(favorite.contentId)?.[0] ?? null }));
       const list = [...entries.filter((e) => e.item !== null), ...entries.filter((e) => e.item === null)];
       keepProviderAliveFor(ref, myListHoldMs);
       return list;
