@@ -6,7 +6,7 @@ import type { TmdbModel } from '../../model/tmdb/tmdbRecords';
 import { sharedPreferencesProvider } from '../../platform/preferences';
 import { keepProviderAliveFor, streamProvider, type FutureProvider, type Provider, type Ref } from '../../platform/providers';
 import { movieProvider, moviesProvider, serieProvider, seriesProvider } from '../catalogue';
-import { playlistEntitiesForTmdbModelsProvider } from '../tmdb/playlistEntitiesForTmdbModels';
+import { TmdbMatchArgs, playlistEntitiesForTmdbModelsProvider } from '../tmdb/playlistEntitiesForTmdbModels';
 import { fetchTmdbPopularMoviesProvider, fetchTmdbPopularSeriesProvider } from '../tmdb/tmdbProviders';
 import { tmdbLanguage } from './tmdbLanguage';
 
@@ -47,7 +47,7 @@ function popularRowProvider<T extends MovieEntity | SerieEntity>(row: PopularRow
       }
       const trending = await ref.watch(row.trending(tmdbLanguage(ref)).future);
       const items = ref.watch(row.items());
-      const matches = await ref.watch(playlistEntitiesForTmdbModelsProvider({ items, models: trending }).future);
+      const matches = await ref.watch(playlistEntitiesForTmdbModelsProvider(new TmdbMatchArgs({ items, models: trending })).future);
       const fresh = [...new Set(matches.map((match) => match.item as T))];
       yield fresh;
       if (!ref.mounted) return;

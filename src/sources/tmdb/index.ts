@@ -1,4 +1,4 @@
-export { playlistEntitiesForTmdbModelsProvider, type TmdbMatchArgs } from './playlistEntitiesForTmdbModels';
+export { TmdbMatchArgs, playlistEntitiesForTmdbModelsProvider } from './playlistEntitiesForTmdbModels';
 export { titleSimilarity } from './titleMatching';
 export {
   TmdbIntegrationLevel,

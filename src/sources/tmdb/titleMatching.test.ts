@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { xtreamMovie, m3uMovie } from '../catalogue/catalogueTestBed';
 import { TmdbModel } from '../../model/tmdb/tmdbRecords';
 import { createTestContainer } from '../../platform/providers/testing';
-import { playlistEntitiesForTmdbModelsProvider } from './playlistEntitiesForTmdbModels';
+import { TmdbMatchArgs, playlistEntitiesForTmdbModelsProvider } from './playlistEntitiesForTmdbModels';
 import { matchTitles, titleSimilarity } from './titleMatching';
 
 describe('titleSimilarity', () => {
@@ -45,12 +45,21 @@ describe('playlistEntitiesForTmdbModelsProvider', () => {
     const model = (id: number, title: string) => new TmdbModel({ id, title, overview: '' });
     const items = [m3uMovie(1, 'FR - Ciel de Cuivre (2021) MULTI'), xtreamMovie(2, 'Copper Sky 2021 UHD HEVC', 910002), xtreamMovie(3, 'Le Verger de Minuit FHD')];
     const models = [model(910002, 'Copper Sky'), model(910003, 'Le Verger de minuit'), model(910099, 'Ciel de cuivre'), model(5, 'Unknown')];
-    const matches = await createTestContainer().read(playlistEntitiesForTmdbModelsProvider({ items, models }).future);
+    const matches = await createTestContainer().read(playlistEntitiesForTmdbModelsProvider(new TmdbMatchArgs({ items, models })).future);
     expect(matches.map((m) => [m.item.id, m.model.id])).toEqual([
       [2, 910002],
       [3, 910003],
       [1, 910099],
     ]);
     expect(matches[0]!.item).toBe(items[1]);
+  });
+
+  it('takes equal lists of other identities for the same argument', () => {
+    const items = Array.from({ length: 100 }, (_, i) => xtreamMovie(i, `Film ${i}`, 900_000 + i));
+    const models = [new TmdbModel({ id: 900_050, title: 'Film 50', overview: '' })];
+    const args = new TmdbMatchArgs({ items, models });
+    const same = new TmdbMatchArgs({ items: [...items], models: [...models] });
+    const other = new TmdbMatchArgs({ items: items.with(99, xtreamMovie(99, 'Film 99', 1)), models });
+    expect([same.equals(args), same.hashCode() === args.hashCode(), other.equals(args)]).toEqual([true, true, false]);
   });
 });

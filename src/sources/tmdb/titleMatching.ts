@@ -28,6 +28,31 @@ export interface TitleMatchInput {
   readonly models: readonly { readonly id: number; readonly title: string }[];
 }
 
+/**
+ * The items' titles and TMDB ids as they cross to the worker: one text and two typed arrays
+ * are copied far faster than a list of 60,000 texts and one of 60,000 ids.
+ */
+export interface PackedTitles {
+  /** The clean titles, one after the other. */
+  readonly titles: string;
+  /** Where each title ends in `titles`. */
+  readonly ends: Uint32Array;
+  /** Each item's own TMDB id, NaN for none. */
+  readonly tmdbIds: Float64Array;
+}
+
+export type PackedTitleMatchInput = PackedTitles & Pick<TitleMatchInput, 'models'>;
+
+export function unpackTitleMatchInput({ titles, ends, tmdbIds, models }: PackedTitleMatchInput): TitleMatchInput {
+  const list = new Array<string>(ends.length);
+  let start = 0;
+  for (let i = 0; i < ends.length; i++) {
+    list[i] = titles.slice(start, ends[i]);
+    start = ends[i]!;
+  }
+  return { titles: list, tmdbIds: Array.from(tmdbIds, (id) => (Number.isNaN(id) ? null : id)), models };
+}
+
 /** A match as indexes: [item, model]. */
 export type TitleMatch = readonly [item: number, model: number];
 
