@@ -1,11 +1,10 @@
-import { IdFilter, type ContentFilter } from '../../model/catalogue/contentFilter';
 import type { MovieEntity } from '../../model/catalogue/movieEntity';
 import type { SerieEntity } from '../../model/catalogue/serieEntity';
 import { parseIntStrict } from '../../model/codec/numbers';
 import type { TmdbModel } from '../../model/tmdb/tmdbRecords';
 import { sharedPreferencesProvider } from '../../platform/preferences';
 import { keepProviderAliveFor, streamProvider, type FutureProvider, type Provider, type Ref } from '../../platform/providers';
-import { movieProvider, moviesProvider, serieProvider, seriesProvider } from '../catalogue';
+import { moviesProvider, seriesProvider } from '../catalogue';
 import { TmdbMatchArgs, playlistEntitiesForTmdbModelsProvider } from '../tmdb/playlistEntitiesForTmdbModels';
 import { fetchTmdbPopularMoviesProvider, fetchTmdbPopularSeriesProvider } from '../tmdb/tmdbProviders';
 import { tmdbLanguage } from './tmdbLanguage';
@@ -17,7 +16,6 @@ interface PopularRow<T> {
   readonly name: string;
   /** The local preference that keeps the last row's ids across runs. */
   readonly preferenceKey: string;
-  readonly item: (filter: ContentFilter) => Provider<T | null>;
   readonly items: () => Provider<readonly T[]>;
   readonly trending: (language: string) => FutureProvider<TmdbModel[]>;
 }
@@ -32,6 +30,23 @@ function storedIds(texts: readonly string[]): number[] {
 }
 
 /**
+ * For each id in order, the first item of the list that has it. One pass over the list: the
+ * row's 20 ids looked up one by one walked a catalogue of 60,000 items 20 times.
+ */
+function firstWithIds<T extends MovieEntity | SerieEntity>(items: readonly T[], ids: readonly number[]): T[] {
+  const found = new Map<number, T | null>(ids.map((id) => [id, null]));
+  let missing = found.size;
+  for (let i = 0; i < items.length && missing > 0; i++) {
+    const item = items[i]!;
+    if (found.get(item.id) === null) {
+      found.set(item.id, item);
+      missing--;
+    }
+  }
+  return ids.flatMap((id) => found.get(id) ?? []);
+}
+
+/**
  * Today's trending titles that the active source has, in TMDB's order. The row first shows at
  * once the last list it found (the ids the current source still has), then the fresh one,
  * which it keeps for the next run. An item that matched several trending titles is listed once.
@@ -43,7 +58,7 @@ function popularRowProvider<T extends MovieEntity | SerieEntity>(row: PopularRow
       const preferences = ref.read(sharedPreferencesProvider);
       const stored = storedIds((await preferences.getStringList(row.preferenceKey)) ?? []);
       if (stored.length > 0) {
-        yield stored.flatMap((id) => ref.watch(row.item(new IdFilter(id))) ?? []);
+        yield firstWithIds(ref.watch(row.items()), stored);
       }
       const trending = await ref.watch(row.trending(tmdbLanguage(ref)).future);
       const items = ref.watch(row.items());
@@ -63,7 +78,6 @@ function popularRowProvider<T extends MovieEntity | SerieEntity>(row: PopularRow
 export const popularMoviesProvider = popularRowProvider<MovieEntity>({
   name: 'popularMoviesProvider',
   preferenceKey: 'popular_movies',
-  item: movieProvider,
   items: () => moviesProvider(),
   trending: fetchTmdbPopularMoviesProvider,
 });
@@ -71,7 +85,6 @@ export const popularMoviesProvider = popularRowProvider<MovieEntity>({
 export const popularSeriesProvider = popularRowProvider<SerieEntity>({
   name: 'popularSeriesProvider',
   preferenceKey: 'popular_series',
-  item: serieProvider,
   items: () => seriesProvider(),
   trending: fetchTmdbPopularSeriesProvider,
 });
