@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, onTestFinished, vi } from 'vitest';
 import { setCurrentDeviceType } from '../../platform/deviceType';
 import { liveFocusLabels, liveFocusNodes } from '../../app/ui/focus/focusNode';
 import { UniversalPlatform } from '../../model/enumerations';
@@ -13,6 +13,7 @@ import { PlayerControlsConfig } from '../playerControlsConfig';
 import { PlayerState } from '../playerState';
 import { playerControlsConfigProvider } from '../screen/playerControlsConfigProvider';
 import { PlayerControlsOverlay } from './PlayerControlsOverlay';
+import { areControlsVisibleProvider, autoHideDelayMs, playerControlsProvider } from './playerControlsController';
 
 class StillPlayer extends PlayerController {
   override build(): PlayerState {
@@ -46,4 +47,32 @@ it.each([
   expect(liveFocusLabels().sort()).toEqual(labels);
   view.unmount();
   expect(liveFocusNodes()).toEqual([]);
+});
+
+it('keeps the controls up for their whole delay once the football panel closes, so the focus given back to its button shows', () => {
+  vi.useFakeTimers();
+  onTestFinished(() => {
+    vi.useRealTimers();
+  });
+  const container = createTestContainer({
+    overrides: [playerControllerProvider.overrideWith(() => new StillPlayer()), playerControlsConfigProvider.overrideWithValue(live)],
+  });
+  const navigator = new AppNavigator({ resolve: () => pageRoute(() => null), initialRoute: { name: 'videoPlayer/internal', arguments: null } });
+  render(
+    <ProviderScope container={container}>
+      <NavigatorContext.Provider value={navigator}>
+        <PlayerControlsOverlay />
+      </NavigatorContext.Provider>
+    </ProviderScope>,
+  );
+  const player = container.read(playerControllerProvider.notifier);
+  act(() => container.read(playerControlsProvider.notifier).toggleVisibility());
+  act(() => player.toggleFootballLink());
+  // The user reads the panel, then closes it just before the controls would hide.
+  act(() => vi.advanceTimersByTime(autoHideDelayMs - 100));
+  act(() => player.toggleFootballLink());
+  act(() => vi.advanceTimersByTime(autoHideDelayMs - 100));
+  expect(container.read(areControlsVisibleProvider)).toBe(true);
+  act(() => vi.advanceTimersByTime(200));
+  expect(container.read(areControlsVisibleProvider)).toBe(false);
 });

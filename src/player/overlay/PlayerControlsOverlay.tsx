@@ -78,11 +78,14 @@ export function PlayerControlsOverlay(): ReactNode {
     }
   });
 
-  // The football panel took the focus with it when it closed: its button gets it back.
+  // The football panel took the focus with it when it closed: its button gets it back, and
+  // controls that still show stay up for a while, so that the user sees where the focus went
+  // (the panel's keys never reached the controls' auto-hide).
   useListen(
     playerControllerProvider.select((s) => s.isFootballLinkOpened),
     (_, opened) => {
       if (opened) return;
+      if (controls.state.isVisible) controls.restartAutoHide();
       setTimeout(() => {
         if (focus.panel.manager?.primaryFocus != null) return;
         (focus.nodes.football_link.attached ? focus.nodes.football_link : focus.nodes.play).requestFocus();
