@@ -38,6 +38,7 @@ describe('catalogue lists', () => {
     const read = <T>(p: Parameters<typeof container.read<T>>[0]): T => container.read(p);
     expect.soft(ids(read(channelsProvider()))).toEqual([1, 2, 3, 4]);
     expect.soft(ids(read(channelsProvider(new CategoryFilter('2'))))).toEqual([2, 3]);
+    expect.soft(ids(read(channelsProvider(new CategoryFilter('none'))))).toEqual([]);
     expect.soft(ids(read(moviesProvider(new TmdbIdFilter(438631))))).toEqual([10, 12]);
     expect.soft(ids(read(moviesProvider(new GroupIdFilter('avatar'))))).toEqual([11]);
     expect.soft(ids(read(recentMoviesProvider))).toEqual([10, 11, 12]);

@@ -1,5 +1,5 @@
 import { XtreamChannelEntity, type ChannelEntity } from '../../model/catalogue/channelEntity';
-import type { ContentFilter } from '../../model/catalogue/contentFilter';
+import { CategoryFilter, type ContentFilter } from '../../model/catalogue/contentFilter';
 import type { MovieEntity } from '../../model/catalogue/movieEntity';
 import type { SerieEntity } from '../../model/catalogue/serieEntity';
 import type { CategoryType } from '../../model/enumerations';
@@ -26,8 +26,29 @@ function listFamily<T>(name: string, body: (ref: Ref, filter: ContentFilter | nu
   return Object.assign((filter: ContentFilter | null = null) => family(filter), { family: family.family, overrideWith: family.overrideWith });
 }
 
-const filtered = <T extends ChannelEntity | MovieEntity | SerieEntity>(list: readonly T[], filter: ContentFilter | null): readonly T[] =>
-  filter === null ? list : list.filter(filter.test);
+// The tabs draw a row per category, each row a filter of a list of up to 60,000 items: each
+// list is split by category once, in stored order, instead of walked again for every row.
+const categoriesOfList = new WeakMap<readonly (ChannelEntity | MovieEntity | SerieEntity)[], ReadonlyMap<string, readonly (ChannelEntity | MovieEntity | SerieEntity)[]>>();
+
+function itemsOfCategory<T extends ChannelEntity | MovieEntity | SerieEntity>(list: readonly T[], categoryId: string): readonly T[] {
+  let index = categoriesOfList.get(list) as ReadonlyMap<string, readonly T[]> | undefined;
+  if (index === undefined) {
+    const categories = new Map<string, T[]>();
+    for (const item of list) {
+      const items = categories.get(item.categoryId);
+      if (items === undefined) categories.set(item.categoryId, [item]);
+      else items.push(item);
+    }
+    index = categories;
+    categoriesOfList.set(list, index);
+  }
+  return index.get(categoryId) ?? [];
+}
+
+const filtered = <T extends ChannelEntity | MovieEntity | SerieEntity>(list: readonly T[], filter: ContentFilter | null): readonly T[] => {
+  if (filter === null) return list;
+  return filter instanceof CategoryFilter ? itemsOfCategory(list, filter.categoryId) : list.filter(filter.test);
+};
 
 /** The live channels of the active playlist in stored order, all or those the filter matches. */
 export const channelsProvider = listFamily('channelsProvider', (ref, filter) => filtered(watchPart(ref, 'channels'), filter));
