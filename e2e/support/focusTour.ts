@@ -466,6 +466,7 @@ export function focusTour(size: ScreenSize): void {
 
       // The profile tab: held Select on a profile edits it; choosing another switches to it.
       await openTab(app, 'Profil');
+      await expectFocus(app, 'home', 'profile tab, as Lea');
       const bruno = await pressUntil(app, 'right', (f) => f.text === 'Bruno', 3);
       await app.remote.down('select');
       await app.page.waitForTimeout(600);
