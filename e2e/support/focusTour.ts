@@ -65,7 +65,8 @@ const focusOf = (page: Page): Promise<Focus> =>
       homeRail: e.closest('.qelo-rail')?.parentElement?.classList.contains('qelo-home') === true,
       mark: e.dataset.tourMark ?? null,
       row: e.closest('.qelo-section-row, .qelo-backdrop-row')?.querySelector('.qelo-section-row-title, .qelo-row-title')?.textContent ?? null,
-      selected: e.querySelector('[data-selected]')?.textContent ?? null,
+      // A poster drawn as a picture has no text: its name, then.
+      selected: ((item) => (item === null ? null : item.textContent || item.querySelector('[aria-label]')?.getAttribute('aria-label') || ''))(e.querySelector('[data-selected]')),
     };
   });
 
@@ -105,6 +106,15 @@ async function expectFocus(app: AppSession, route: string, screen: string, on?: 
   }
   await expectLayoutHolds(app.page, screen);
   return marked(app, focus!);
+}
+
+/**
+ * The focus on a discovery tab's carousel once a title is selected in it: while the list loads,
+ * its placeholder of blank posters holds the focus, and the list replaces it when it comes.
+ */
+async function expectCarouselTitle(app: AppSession, screen: string): Promise<Focus> {
+  await expect.poll(async () => (await focusOf(app.page)).selected ?? '', { message: `${screen}: a title selected in the carousel` }).toMatch(/\S/);
+  return expectFocus(app, 'home', screen);
 }
 
 /** Leaves a mark on the focused control, so that it can be known again. */
@@ -176,7 +186,7 @@ export function focusTour(size: ScreenSize): void {
     it('home: the tabs from the rail, a tip, the source picker and the close question', async () => {
       const app = await openTourApp(size, async (account) => void (await addXtreamSource(account, 'Démo 2', demo)));
       // The movies tab opens on its first title.
-      const first = await expectFocus(app, 'home', 'movies tab', undefined);
+      const first = await expectCarouselTitle(app, 'movies tab');
       expect(first.label).toBe('focus_list');
       // Up goes to what shows above, up to the tip; closed, the tip hands the focus to a title that shows.
       const above = await pressUntil(app, 'up', (f) => f.mark !== first.mark, 1);
@@ -338,7 +348,7 @@ export function focusTour(size: ScreenSize): void {
 
     it("content: a film and its sheets, the player, a series, a full row, a tile's actions, replay and live", async () => {
       const app = await openTourApp(size, missingFilmInProgress);
-      const carousel = await expectFocus(app, 'home', 'movies tab');
+      const carousel = await expectCarouselTitle(app, 'movies tab');
 
       // A film: its page opens on its play button; the versions sheet (a film of several) and the
       // player question give the focus back to it.
@@ -405,7 +415,7 @@ export function focusTour(size: ScreenSize): void {
 
       // A series page opens on its play button too.
       await openTab(app, 'Séries');
-      const series = await expectFocus(app, 'home', 'series tab');
+      const series = await expectCarouselTitle(app, 'series tab');
       await app.remote.press('enter');
       await expectFocus(app, 'serie', 'series page', /^(Commencer|Reprendre)/);
       await backTo(app, 'home', series, 'series page');
