@@ -34,10 +34,16 @@ describe.each(tvSizes)('the movies and series on a TV at $name, by keys', (size:
     const app = await openRealSized(size, demo);
     const { page, remote } = app;
     await openTab(app, destination, testId);
-    // The tab's own first focus is not what is tried here: its first row is taken as given.
-    const firstRow = activeRoute(page, 'home').getByTestId(testId).locator('.qelo-section-row .qelo-dpad-list').first();
+    // The tab's own first focus is not what is tried here: its first row is taken as given, once
+    // the tab has placed its own focus and scrolled to it (a later reveal would move the row away).
+    const tab = activeRoute(page, 'home').getByTestId(testId);
+    await expect.poll(() => tab.evaluate((e) => e.contains(document.activeElement))).toBe(true);
+    await app.settled();
+    const firstRow = tab.locator('.qelo-section-row .qelo-dpad-list').first();
     await firstRow.focus();
     await expect.poll(() => firstRow.evaluate((e) => e === document.activeElement)).toBe(true);
+    // Focused by hand, the row is not revealed as a key would: bring it into view as given.
+    await firstRow.scrollIntoViewIfNeeded();
     await expectLayoutHolds(page, `${testId}, first row`);
     for (let row = 1; row <= 4; row++) {
       await remote.press('down');
