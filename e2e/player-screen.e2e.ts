@@ -234,9 +234,18 @@ describe('the player on a TV', () => {
     await dialog.getByRole('button', { name: '30 minutes' }).click();
     // The time left as the bar was last drawn: 30 min, or a little less ("30", "29:59").
     await expect.poll(() => route.locator('.player-sleep-running').textContent()).toMatch(/^Arrêt dans (30|29:5\d)$/);
-    await route.locator('.player-sleep-running').focus();
-    await app.remote.press('enter');
-    await expect.poll(() => dialog.getByTestId('sleep-remaining').textContent()).toMatch(/^Arrêt dans (30|29:5\d)$/);
+    // On a busy machine the controls may have hidden meanwhile, and a key then only shows them:
+    // press again until the dialog is there.
+    const remaining = dialog.getByTestId('sleep-remaining');
+    await expect
+      .poll(async () => {
+        if ((await remaining.count()) === 0) {
+          await route.locator('.player-sleep-running').focus();
+          await app.remote.press('enter');
+        }
+        return (await remaining.count()) === 0 ? '' : remaining.textContent();
+      })
+      .toMatch(/^Arrêt dans (30|29:5\d)$/);
     await dialog.getByRole('button', { name: 'Fermer' }).click();
     await expect.poll(() => route.locator('.player-sleep-running').count()).toBe(0);
   });
